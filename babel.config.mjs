@@ -7,6 +7,7 @@ import {
 
 export default {
   plugins: [
+    'ember-concurrency/async-arrow-task-transform',
     [
       '@babel/plugin-transform-typescript',
       {

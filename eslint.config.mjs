@@ -92,6 +92,11 @@ export default defineConfig([
       },
       ember.configs.gts,
     ],
+    rules: {
+      // Platform and storage interfaces are promise-based even where a variant
+      // answers at once; making them async keeps every variant's shape alike.
+      '@typescript-eslint/require-await': 'off',
+    },
   },
   {
     ...qunit.configs.recommended,

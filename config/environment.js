@@ -1,47 +1,101 @@
 'use strict';
 
+const pkg = require('../package.json');
+
+// Build-time settings. Values that differ per edition or deployment can be
+// overridden from the shell, e.g. `TARGET_BRAND=veltra TARGET_OS=ios npm start`.
+function setting(name, fallback) {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function mockApiEnabled(environment) {
+  // The in-browser mock API serves development and the tests; a production
+  // build leaves it out unless explicitly asked for (the bench does).
+  if (environment === 'production') return setting('MOCK_API', 'off') === 'on';
+  return setting('MOCK_API', 'on') === 'on';
+}
+
 module.exports = function (environment) {
   const ENV = {
     modulePrefix: 'tankara-app',
     environment,
     rootURL: '/',
-    locationType: 'history',
+    // Route addresses live after "#", so the phone container can load the
+    // app from a file address.
+    locationType: 'hash',
     EmberENV: {
       EXTEND_PROTOTYPES: false,
-      FEATURES: {
-        // Here you can enable experimental features on an ember canary build
-        // e.g. EMBER_NATIVE_DECORATOR_SUPPORT: true
-      },
+      FEATURES: {},
     },
+    APP: {},
 
-    APP: {
-      // Here you can pass flags/options to your application instance
-      // when it is created
+    APP_ID: setting('APP_ID', 'com.tankara.app'),
+    APP_VERSION: pkg.version,
+    buildVersion: setting('BUILD_VERSION', '1'),
+    APP_NAME: setting('APP_NAME', 'Tankara'),
+    TARGET_BRAND: setting('TARGET_BRAND', 'qz'),
+    TARGET_OS: setting('TARGET_OS', 'android'),
+    API_HOST: setting('API_HOST', 'https://api.tankara.example'),
+    API_NAMESPACE: setting('API_NAMESPACE', 'v1'),
+    APP_URL_SCHEME: setting('APP_URL_SCHEME', 'tankara:'),
+    HELP_SITE: setting('HELP_SITE', 'https://help.tankara.example'),
+    TERMS: setting('TERMS', 'https://tankara.example/terms'),
+    PRIVACY: setting('PRIVACY', 'https://tankara.example/privacy'),
+    STORE_APP_ID: setting('STORE_APP_ID', ''),
+    ATH_MOVIL_ANDROID_PACKAGE_ID: setting(
+      'ATH_MOVIL_ANDROID_PACKAGE_ID',
+      'com.evertec.athmovil.android',
+    ),
+    ANDROID_SENDER_ID: setting('ANDROID_SENDER_ID', ''),
+    ANDROID_PUSH_ICON_COLOR: setting('ANDROID_PUSH_ICON_COLOR', '#4e118b'),
+    googleAnalytics: { trackingId: setting('GA_TRACKING_ID', '') },
+    googleAdWords: { conversionId: setting('ADWORDS_CONVERSION_ID', '') },
+    // Remote error reporting; an empty DSN turns it off.
+    SENTRY_DSN: setting('SENTRY_DSN', ''),
+    // Kept with the build for the container's page header; report-only, so a
+    // host missing from it shows up in reports rather than breaking the app.
+    contentSecurityPolicyHeader: 'Content-Security-Policy-Report-Only',
+    contentSecurityPolicy: {
+      'default-src': ["'none'"],
+      'connect-src': [
+        "'self'",
+        setting('API_HOST', 'https://api.tankara.example'),
+        setting('PAYMENT_HOST', 'https://payments.tankara.example'),
+        setting('SENTRY_HOST', 'https://sentry.io'),
+        setting('INSPECTOR_HOST', 'https://stately.ai'),
+      ],
+      'img-src': [
+        "'self'",
+        'data:',
+        setting('WEB_HOST', 'https://tankara.example'),
+        setting('PARTNER_WEB_HOST', 'https://veltra.example'),
+        setting(
+          'PAYMENT_STATIC_HOST',
+          'https://static.payments.tankara.example',
+        ),
+      ],
+      'frame-src': ["'self'", setting('INSPECTOR_HOST', 'https://stately.ai')],
+      'font-src': ["'self'"],
+      'form-action': ["'self'"],
+      'media-src': ["'self'"],
+      'object-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'"],
+      'worker-src': ["'self'"],
+    },
+    mockApi: {
+      enabled: mockApiEnabled(environment),
+      name: 'mock API',
     },
   };
 
-  if (environment === 'development') {
-    // ENV.APP.LOG_RESOLVER = true;
-    // ENV.APP.LOG_ACTIVE_GENERATION = true;
-    // ENV.APP.LOG_TRANSITIONS = true;
-    // ENV.APP.LOG_TRANSITIONS_INTERNAL = true;
-    // ENV.APP.LOG_VIEW_LOOKUPS = true;
-  }
-
   if (environment === 'test') {
-    // Testem prefers this...
     ENV.locationType = 'none';
-
-    // keep test console output quieter
     ENV.APP.LOG_ACTIVE_GENERATION = false;
     ENV.APP.LOG_VIEW_LOOKUPS = false;
-
     ENV.APP.rootElement = '#ember-testing';
     ENV.APP.autoboot = false;
-  }
-
-  if (environment === 'production') {
-    // here you can enable a production-specific feature
   }
 
   return ENV;

@@ -5,8 +5,12 @@ import * as QUnit from 'qunit';
 import { setApplication } from '@ember/test-helpers';
 import { setup } from 'qunit-dom';
 import { start as qunitStart, setupEmberOnerrorValidation } from 'ember-qunit';
+import { mockApi } from '../mock-api/server';
 
-export function start() {
+export async function start() {
+  // Every test talks to the mock API; one no handler answers fails the test.
+  await mockApi.start({ strict: true, quiet: true });
+
   setApplication(Application.create(config.APP));
 
   setup(QUnit.assert);

@@ -1,33 +1,57 @@
-import loadConfigFromMeta from '@embroider/config-meta-loader';
-import { assert } from '@ember/debug';
+// The build writes its configuration, URL-encoded JSON, into a meta element;
+// it is read once, when this module first loads.
+const META_NAME = 'tankara-app/config/environment';
 
-const config = loadConfigFromMeta('tankara-app') as unknown;
-
-assert(
-  'config is not an object',
-  typeof config === 'object' && config !== null,
-);
-assert(
-  'modulePrefix was not detected on your config',
-  'modulePrefix' in config && typeof config.modulePrefix === 'string',
-);
-assert(
-  'locationType was not detected on your config',
-  'locationType' in config && typeof config.locationType === 'string',
-);
-assert(
-  'rootURL was not detected on your config',
-  'rootURL' in config && typeof config.rootURL === 'string',
-);
-assert(
-  'APP was not detected on your config',
-  'APP' in config && typeof config.APP === 'object',
-);
-
-export default config as {
+export interface Config {
   modulePrefix: string;
   podModulePrefix?: string;
-  locationType: string;
+  environment: 'production' | 'development' | 'test';
   rootURL: string;
+  locationType: string;
   APP: Record<string, unknown>;
-} & Record<string, unknown>;
+  APP_ID: string;
+  APP_VERSION: string;
+  buildVersion: string;
+  APP_NAME: string;
+  TARGET_BRAND: string;
+  TARGET_OS: string;
+  API_HOST: string;
+  API_NAMESPACE: string;
+  APP_URL_SCHEME: string;
+  HELP_SITE: string;
+  TERMS: string;
+  PRIVACY: string;
+  STORE_APP_ID: string;
+  ATH_MOVIL_ANDROID_PACKAGE_ID: string;
+  ANDROID_SENDER_ID: string;
+  ANDROID_PUSH_ICON_COLOR: string;
+  googleAnalytics: { trackingId: string };
+  googleAdWords: { conversionId: string };
+  SENTRY_DSN: string;
+  contentSecurityPolicyHeader: string;
+  contentSecurityPolicy: Record<string, string[]>;
+  mockApi: { enabled: boolean; name: string };
+}
+
+export function readConfigFromMeta(
+  doc: Document = document,
+  name = META_NAME,
+): Config {
+  try {
+    const content = doc
+      .querySelector(`meta[name="${name}"]`)
+      ?.getAttribute('content');
+    if (!content) throw new Error('missing');
+    const parsed = JSON.parse(decodeURIComponent(content)) as unknown;
+    if (typeof parsed !== 'object' || parsed === null) {
+      throw new Error('not an object');
+    }
+    return parsed as Config;
+  } catch {
+    throw new Error(`Could not read config from meta tag with name "${name}".`);
+  }
+}
+
+const config = readConfigFromMeta();
+
+export default config;

@@ -4,40 +4,55 @@ import {
   setupTest as upstreamSetupTest,
   type SetupTestOptions,
 } from 'ember-qunit';
+import { getContext, type TestContext } from '@ember/test-helpers';
+import { mockApi } from '../../mock-api/server';
+import { TRANSLATIONS } from 'tankara-app/services/i18n';
 
-// This file exists to provide wrappers around ember-qunit's
-// test setup functions. This way, you can easily extend the setup that is
-// needed per test type.
+export { mockApi };
+export { captureConsole, type ConsoleCapture } from './console';
+
+// The mock API starts empty for every test and forgets the test's overrides
+// afterwards; a request that no handler answered fails the test.
+function setupMockApi(hooks: NestedHooks): void {
+  hooks.beforeEach(function () {
+    mockApi.reset();
+  });
+  hooks.afterEach(function (assert) {
+    if (mockApi.unhandled.length) {
+      assert.deepEqual(mockApi.unhandled, [], 'every API request was answered');
+    }
+    mockApi.reset();
+  });
+}
+
+// Tests read English; a missing key shows as "t:<key>" instead of throwing.
+function setupIntl(hooks: NestedHooks): void {
+  hooks.beforeEach(function () {
+    const { owner } = getContext() as TestContext;
+    const intl = owner.lookup('service:intl');
+    for (const [language, translations] of Object.entries(TRANSLATIONS)) {
+      intl.addTranslations(language, translations);
+    }
+    intl.setLocale(['en']);
+    intl.setOnMissingTranslation((key) => `t:${key}`);
+  });
+}
 
 function setupApplicationTest(hooks: NestedHooks, options?: SetupTestOptions) {
   upstreamSetupApplicationTest(hooks, options);
-
-  // Additional setup for application tests can be done here.
-  //
-  // For example, if you need an authenticated session for each
-  // application test, you could do:
-  //
-  // hooks.beforeEach(async function () {
-  //   await authenticateSession(); // ember-simple-auth
-  // });
-  //
-  // This is also a good place to call test setup functions coming
-  // from other addons:
-  //
-  // setupIntl(hooks, 'en-us'); // ember-intl
-  // setupMirage(hooks); // ember-cli-mirage
+  setupMockApi(hooks);
 }
 
 function setupRenderingTest(hooks: NestedHooks, options?: SetupTestOptions) {
   upstreamSetupRenderingTest(hooks, options);
-
-  // Additional setup for rendering tests can be done here.
+  setupMockApi(hooks);
+  setupIntl(hooks);
 }
 
 function setupTest(hooks: NestedHooks, options?: SetupTestOptions) {
   upstreamSetupTest(hooks, options);
-
-  // Additional setup for unit tests can be done here.
+  setupMockApi(hooks);
+  setupIntl(hooks);
 }
 
 export { setupApplicationTest, setupRenderingTest, setupTest };

@@ -1,0 +1,148 @@
+import Route from '@ember/routing/route';
+import { service, type Registry as Services } from '@ember/service';
+import { action } from '@ember/object';
+import type Transition from '@ember/routing/transition';
+import type RouterService from '@ember/routing/router-service';
+import { waitForPromise } from '@ember/test-waiters';
+import config from 'tankara-app/config/environment';
+import logging from 'tankara-app/lib/logging';
+import { setOpenUrlHook } from 'tankara-app/lib/platform/open-url';
+import { redactSecrets } from 'tankara-app/lib/redact';
+
+const logger = logging.initialize('application.route');
+
+export const INVALID_SESSION_TOKEN = 'invalid session token';
+
+export default class ApplicationRoute extends Route {
+  @service declare readonly router: RouterService;
+  @service declare readonly analytics: Services['analytics'];
+  @service declare readonly i18n: Services['i18n'];
+  @service declare readonly session: Services['session'];
+  @service declare readonly sync: Services['sync'];
+  @service declare readonly athMovil: Services['athMovil'];
+  @service declare readonly secureStorage: Services['secureStorage'];
+  @service declare readonly inAppBrowser: Services['inAppBrowser'];
+  @service declare readonly customUrlManager: Services['customUrlManager'];
+  @service declare readonly device: Services['device'];
+  @service declare readonly splashscreen: Services['splashscreen'];
+  @service declare readonly alert: Services['alert'];
+  @service declare readonly location: Services['location'];
+  @service declare readonly networkStatus: Services['networkStatus'];
+  @service declare readonly developerMode: Services['developerMode'];
+  @service declare readonly environment: Services['environment'];
+
+  private readonly trackingId = config.googleAnalytics.trackingId;
+
+  // A redirect made during start-up (offline, upgrade) re-enters this route;
+  // the memoised promises keep start-up and its closing steps to one run.
+  private startup?: Promise<void>;
+  private closing?: Promise<void>;
+
+  #resumeHandler?: () => void;
+
+  beforeModel(): Promise<void> {
+    this.startup ??= this.runStartup();
+    return this.startup;
+  }
+
+  afterModel(): Promise<void> {
+    this.closing ??= this.runClosingSteps();
+    return this.closing;
+  }
+
+  activate(): void {
+    console.log('--> Active hook called');
+    logger.record('Activate hook called');
+    this.#resumeHandler = () => void waitForPromise(this.handleResume());
+    document.addEventListener('resume', this.#resumeHandler);
+    setOpenUrlHook((url) => this.customUrlManager.handleCustomUrl(url));
+  }
+
+  deactivate(): void {
+    console.log('--> Deactivate hook called');
+    logger.record('Deactivate hook called');
+    this.removeListeners();
+  }
+
+  willDestroy(): void {
+    this.removeListeners();
+    super.willDestroy();
+  }
+
+  @action
+  error(error: unknown, transition?: Transition): boolean {
+    void transition;
+    if (
+      (error as { message?: unknown } | null)?.message === INVALID_SESSION_TOKEN
+    ) {
+      void this.alert
+        .show(this.i18n.t('error'), this.i18n.t('your_session_expired'))
+        .then(() => this.router.transitionTo('index'));
+    }
+    // Handled here: any other failed transition simply does not complete.
+    return false;
+  }
+
+  private async runStartup(): Promise<void> {
+    try {
+      await this.device.ready();
+      await this.environment.initialize();
+      void this.developerMode.initialize.perform().catch(() => {});
+      await this.secureStorage.create();
+      await this.networkStatus.initialize();
+      await this.location.initialize();
+      await this.i18n.initialize();
+
+      if (!navigator.onLine) {
+        logger.record('Navigator offline');
+        this.router.transitionTo('offline');
+        return;
+      }
+
+      logger.record('Navigator online');
+      await this.session.start({ showAlerts: false });
+      await this.session.refresh({ showAlerts: false });
+      await this.sync.run.perform({
+        shouldInitPush: !this.environment.IS_FIRST_RUN,
+      });
+    } catch (error) {
+      const safe = redactSecrets(error);
+      console.log(`--> Errors: ${JSON.stringify(safe)}`);
+      logger.record('Error while initializing the app', {
+        data: safe,
+        level: 'error',
+      });
+    }
+  }
+
+  private async runClosingSteps(): Promise<void> {
+    void this.analytics.startTrackerWithId(this.trackingId);
+    void this.device.setupAndroidStatusBar();
+    this.splashscreen.hide();
+    await this.inAppBrowser.initialize();
+  }
+
+  private async handleResume(): Promise<void> {
+    logger.record('Resume event listener executing');
+    console.log('--> Resume event lister executing');
+    try {
+      if (navigator.onLine) {
+        this.session.refresh({ showAlerts: false }).catch(() => {});
+        this.sync.run.perform({ shouldInitPush: true }).catch(() => {});
+        const machine = await this.athMovil.initAuthorizations();
+        console.log('--> Starting authorization machine');
+        machine.start();
+      }
+    } finally {
+      await this.location.refresh();
+    }
+  }
+
+  private removeListeners(): void {
+    if (this.#resumeHandler) {
+      document.removeEventListener('resume', this.#resumeHandler);
+      this.#resumeHandler = undefined;
+    }
+    setOpenUrlHook(undefined);
+  }
+}

@@ -1,0 +1,13 @@
+import Service from '@ember/service';
+
+export default class AnalyticsService extends Service {
+  async startTrackerWithId(trackingId: string): Promise<void> {
+    void trackingId;
+  }
+}
+
+declare module '@ember/service' {
+  interface Registry {
+    analytics: AnalyticsService;
+  }
+}

@@ -1,0 +1,81 @@
+import Service, { service } from '@ember/service';
+import type IntlService from 'ember-intl/services/intl';
+import en from '../../translations/en.json';
+import es from '../../translations/es.json';
+
+export type Language = 'es' | 'en';
+
+export const LANGUAGES: readonly Language[] = ['es', 'en'];
+
+export const TRANSLATIONS: Record<Language, Record<string, string>> = {
+  en,
+  es,
+};
+
+type Params = Record<string, unknown>;
+
+// The browser's first preferred language that the app speaks; Spanish otherwise.
+export function preferredLanguage(
+  languages: readonly string[] = navigator.languages ?? [navigator.language],
+): Language {
+  for (const tag of languages) {
+    const language = tag.slice(0, 2).toLowerCase();
+    if ((LANGUAGES as readonly string[]).includes(language)) {
+      return language as Language;
+    }
+  }
+  return 'es';
+}
+
+// The app's translation facility: one door to ember-intl, with the few
+// operations screens and services rely on.
+export default class I18nService extends Service {
+  @service declare readonly intl: IntlService;
+
+  private loaded = false;
+
+  async initialize(language: Language = preferredLanguage()): Promise<void> {
+    if (!this.loaded) {
+      for (const lang of LANGUAGES) {
+        this.intl.addTranslations(lang, TRANSLATIONS[lang]);
+      }
+      this.loaded = true;
+    }
+    this.intl.setLocale([language]);
+  }
+
+  t(key: string, params?: Params): string {
+    return this.intl.t(key, params as never);
+  }
+
+  // Parameters are escaped; the translation itself may hold markup.
+  tHtml(key: string, params?: Params): string {
+    return this.intl.t(key, { ...params, htmlSafe: true });
+  }
+
+  exists(key: string): boolean {
+    return this.intl.exists(key);
+  }
+
+  formatMessage(message: string, params?: Params): string {
+    return this.intl.formatMessage(message, params as never);
+  }
+
+  get primaryLocale(): string {
+    return this.intl.primaryLocale ?? 'es';
+  }
+
+  get language(): Language {
+    return this.primaryLocale.slice(0, 2) === 'en' ? 'en' : 'es';
+  }
+
+  localeToLanguage(): Language {
+    return this.language;
+  }
+}
+
+declare module '@ember/service' {
+  interface Registry {
+    i18n: I18nService;
+  }
+}

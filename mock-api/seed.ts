@@ -1,0 +1,139 @@
+import type { MockDb } from './models';
+
+// Named data for walking the app by hand; tests build their own.
+export const DEMO_USER = {
+  email: 'demo@tankara.example',
+  password: 'Demo1234!',
+};
+
+export function seed(db: MockDb): void {
+  const user = db.users.create({
+    firstName: 'Marisol',
+    lastName: 'Rivera',
+    email: DEMO_USER.email,
+    password: DEMO_USER.password,
+    phone: '7875550123',
+    phoneCountry: 'PR',
+    phoneCountryCode: '1',
+    emailVerified: true,
+    phoneVerified: true,
+    cardVerified: true,
+    isVerified: true,
+    hasPin: true,
+    pin: '1234',
+    hasCards: true,
+    canVerifyEmailWithCode: false,
+  });
+
+  db.cards.create({
+    userId: user.id,
+    brand: 'visa',
+    lastFour: '4242',
+    expDate: '12/29',
+    alias: 'Personal',
+    status: 'verified',
+    region: 'pr',
+  });
+  db.cards.create({
+    userId: user.id,
+    brand: 'mastercard',
+    lastFour: '5454',
+    expDate: '08/28',
+    alias: null,
+    status: 'verified',
+    region: 'pr',
+  });
+
+  const products = [
+    { name: 'regular', price: '$0.89/L' },
+    { name: 'premium', price: '$0.97/L' },
+    { name: 'diesel', price: '$0.95/L' },
+  ];
+  db.stations.create({
+    name: 'Tankara Ponce de León',
+    brand: 'qz',
+    region: 'pr',
+    address: 'Av. Ponce de León 1200, San Juan',
+    latitude: 18.4432,
+    longitude: -66.0651,
+    distance: 850,
+    products,
+  });
+  db.stations.create({
+    name: 'Tankara Bayamón Norte',
+    brand: 'qz',
+    region: 'pr',
+    address: 'Carr. 2 Km 11, Bayamón',
+    latitude: 18.4081,
+    longitude: -66.1549,
+    distance: 6200,
+    products,
+  });
+  db.stations.create({
+    name: 'Demo station',
+    brand: 'qz',
+    region: 'pr',
+    address: 'Test lane 1',
+    latitude: 18.4,
+    longitude: -66.1,
+    distance: 9000,
+    products,
+  });
+  db.stations.create({
+    name: 'Tankara Chapinero',
+    brand: 'qz',
+    region: 'co',
+    address: 'Calle 63 #13-40, Bogotá',
+    latitude: 4.6486,
+    longitude: -74.0628,
+    distance: 2500000,
+    products: [{ name: 'corriente', price: '$15.900/gal' }],
+  });
+
+  db.settings = {
+    success: true,
+    version: 'current',
+    features: {
+      athMovilEnabled: true,
+      hasPromoCodesRedeem: true,
+      hasPromoCodesInvite: true,
+      hasStorePickUp: true,
+      hasInStorePayments: true,
+      hasSurveyLink: true,
+    },
+    storeServiceFee: 50,
+    orderScheduling: 'manual',
+    regions: {
+      pr: {
+        currency: {
+          symbol: '$',
+          precision: 2,
+          thousand: ',',
+          decimal: '.',
+          format: '%s%v',
+        },
+        timezone: 'America/Puerto_Rico',
+        hasProductPicker: false,
+        maxVerificationAmount: 100,
+        placeHolderPhoneNumber: '(787) 555-0100',
+      },
+      co: {
+        currency: {
+          symbol: '$',
+          precision: 0,
+          thousand: '.',
+          decimal: ',',
+          format: '%s%v',
+        },
+        timezone: 'America/Bogota',
+        hasProductPicker: true,
+        maxVerificationAmount: 500000,
+        placeHolderPhoneNumber: '300 555 0100',
+      },
+    },
+    paymentMethods: {
+      vlt: { host: 'https://vault.tankara.example' },
+      ath_movil: { apiKey: 'mock-business-token' },
+    },
+  };
+}

@@ -1,0 +1,89 @@
+import type { RequestHandler } from 'msw';
+import { setupWorker, type SetupWorker } from 'msw/browser';
+import { db, type MockDb } from './models';
+import { handlers } from './handlers';
+import { faultHandler, type Fault, type Method } from './faults';
+import { API_BASE, isApiRequest } from './url';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface StartOptions {
+  // tests: an API request that no handler answers is a failure
+  strict?: boolean;
+  quiet?: boolean;
+}
+
+export class MockApi {
+  readonly requests: RecordedRequest[] = [];
+  readonly unhandled: string[] = [];
+  private worker?: SetupWorker;
+  private starting?: Promise<void>;
+
+  constructor(readonly db: MockDb) {}
+
+  start(options: StartOptions = {}): Promise<void> {
+    this.starting ??= this.boot(options);
+    return this.starting;
+  }
+
+  private async boot({ strict = false, quiet = false }: StartOptions) {
+    const worker = setupWorker(...handlers(this.db));
+    worker.events.on('request:start', ({ request }) => {
+      if (!isApiRequest(request.url)) return;
+      const entry: RecordedRequest = {
+        method: request.method,
+        url: request.url,
+        path: request.url.slice(API_BASE.length).split('?')[0] ?? '',
+        headers: Object.fromEntries(request.headers.entries()),
+        body: '',
+      };
+      this.requests.push(entry);
+      void request
+        .clone()
+        .text()
+        .then((body) => (entry.body = body))
+        .catch(() => {});
+    });
+    await worker.start({
+      quiet,
+      serviceWorker: { url: '/mockServiceWorker.js' },
+      onUnhandledRequest: (request, print) => {
+        if (!isApiRequest(request.url)) return;
+        this.unhandled.push(`${request.method} ${request.url}`);
+        if (strict) print.error();
+        else print.warning();
+      },
+    });
+    this.worker = worker;
+  }
+
+  // Per-test answers, ahead of the normal handlers until `reset`.
+  use(...overrides: RequestHandler[]): void {
+    this.worker?.use(...overrides);
+  }
+
+  inject(method: Method, path: string, fault: Fault): void {
+    this.use(faultHandler(method, path, fault));
+  }
+
+  requestsTo(method: string, path: string): RecordedRequest[] {
+    return this.requests.filter(
+      (r) => r.method === method.toUpperCase() && r.path === path,
+    );
+  }
+
+  reset(): void {
+    this.worker?.resetHandlers();
+    this.db.reset();
+    this.requests.length = 0;
+    this.unhandled.length = 0;
+  }
+}
+
+export const mockApi = new MockApi(db);

@@ -1,0 +1,15 @@
+import config from 'tankara-app/config/environment';
+
+// Every address of the mock server sits under the configured API host and
+// namespace, as the real server's do.
+export const API_BASE = [config.API_HOST, config.API_NAMESPACE]
+  .filter(Boolean)
+  .join('/');
+
+export function apiUrl(path: string): string {
+  return `${API_BASE}/${path.replace(/^\//, '')}`;
+}
+
+export function isApiRequest(url: string): boolean {
+  return url.startsWith(`${API_BASE}/`);
+}

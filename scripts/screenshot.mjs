@@ -1,0 +1,39 @@
+// Opens a page of the running app in headless Chromium, prints its console
+// and saves a phone-sized screenshot: node scripts/screenshot.mjs <url> <png>
+import { execSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+
+function findChromium() {
+  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`).toString().trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_BIN.');
+}
+
+const [url = 'http://localhost:4200/', out = 'screenshot.png'] =
+  process.argv.slice(2);
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+});
+const page = await browser.newPage({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+});
+page.on('console', (msg) => console.log(`[${msg.type()}] ${msg.text()}`));
+page.on('pageerror', (err) => console.log(`[pageerror] ${err.message}`));
+await page.goto(url, { waitUntil: 'networkidle' });
+await page.waitForTimeout(1500);
+await page.screenshot({ path: out });
+await browser.close();

@@ -1,0 +1,2 @@
+// Set by the build (vite.config.mjs): whether the mock API is compiled in.
+declare const __MOCK_API__: boolean;

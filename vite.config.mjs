@@ -13,6 +13,7 @@ export default defineConfig(({ mode }) => {
   const mockApi = environmentConfig(environment).mockApi.enabled;
 
   return {
+    server: { port: 4200 },
     define: {
       __MOCK_API__: JSON.stringify(mockApi),
     },

@@ -31,9 +31,11 @@ export function isRoutineCancellation(error: unknown): boolean {
   );
 }
 
-export function setupErrorReporting(dsn: string, release: string): void {
-  if (!dsn) return;
-  Sentry.init({
+export function errorReportingOptions(
+  dsn: string,
+  release: string,
+): Sentry.BrowserOptions {
+  return {
     dsn,
     release,
     environment: config.environment,
@@ -47,11 +49,24 @@ export function setupErrorReporting(dsn: string, release: string): void {
     beforeBreadcrumb(breadcrumb) {
       return { ...breadcrumb, data: redactSecrets(breadcrumb.data) as never };
     },
-  });
+  };
+}
+
+export function setupErrorReporting(dsn: string, release: string): void {
+  if (dsn) Sentry.init(errorReportingOptions(dsn, release));
+}
+
+// The part of the reporting client the production logger uses.
+export interface ReportingClient {
+  addBreadcrumb(breadcrumb: Sentry.Breadcrumb): void;
+  getCurrentScope(): LoggerScope;
 }
 
 class ProductionLogger implements Logger {
-  constructor(readonly category: string) {}
+  constructor(
+    readonly category: string,
+    private readonly client: ReportingClient,
+  ) {}
 
   record(message: string, options: RecordOptions = {}): void {
     try {
@@ -66,7 +81,7 @@ class ProductionLogger implements Logger {
         >;
       }
       if (options.level) breadcrumb.level = options.level;
-      Sentry.addBreadcrumb(breadcrumb);
+      this.client.addBreadcrumb(breadcrumb);
     } catch {
       // Recording never changes what the caller does next.
     }
@@ -74,7 +89,7 @@ class ProductionLogger implements Logger {
 
   setScope(callback: (scope: LoggerScope) => void): void {
     try {
-      callback(Sentry.getCurrentScope());
+      callback(this.client.getCurrentScope());
     } catch {
       // see record
     }
@@ -125,11 +140,14 @@ class DevelopmentLogger implements Logger {
 }
 
 export class Logging {
-  constructor(private readonly production: boolean) {}
+  constructor(
+    private readonly production: boolean,
+    private readonly client: ReportingClient = Sentry,
+  ) {}
 
   initialize(category: string): Logger {
     return this.production
-      ? new ProductionLogger(category)
+      ? new ProductionLogger(category, this.client)
       : new DevelopmentLogger(category);
   }
 }

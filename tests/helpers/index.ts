@@ -38,9 +38,23 @@ function setupIntl(hooks: NestedHooks): void {
   });
 }
 
+// The app picks its language from the browser's; tests read English.
+function setupBrowserLanguage(hooks: NestedHooks): void {
+  hooks.beforeEach(function () {
+    Object.defineProperty(window.navigator, 'languages', {
+      configurable: true,
+      get: () => ['en-US'],
+    });
+  });
+  hooks.afterEach(function () {
+    delete (window.navigator as { languages?: readonly string[] }).languages;
+  });
+}
+
 function setupApplicationTest(hooks: NestedHooks, options?: SetupTestOptions) {
   upstreamSetupApplicationTest(hooks, options);
   setupMockApi(hooks);
+  setupBrowserLanguage(hooks);
 }
 
 function setupRenderingTest(hooks: NestedHooks, options?: SetupTestOptions) {

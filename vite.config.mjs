@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { defineConfig } from 'vite';
 import { extensions, classicEmberSupport, ember } from '@embroider/vite';
@@ -5,6 +6,31 @@ import { babel } from '@rollup/plugin-babel';
 
 const require = createRequire(import.meta.url);
 const environmentConfig = require('./config/environment.js');
+
+// The mock API's service worker, served and emitted only by builds that carry
+// the mock API; taken from the installed msw so the two always match.
+function mockServiceWorker(enabled) {
+  const source = () =>
+    readFileSync(require.resolve('msw/mockServiceWorker.js'), 'utf8');
+  return {
+    name: 'tankara-mock-service-worker',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      if (!enabled) return;
+      this.emitFile({
+        type: 'asset',
+        fileName: 'mockServiceWorker.js',
+        source: source(),
+      });
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const environment = mode === 'production' ? 'production' : 'development';
@@ -18,6 +44,7 @@ export default defineConfig(({ mode }) => {
       __MOCK_API__: JSON.stringify(mockApi),
     },
     plugins: [
+      mockServiceWorker(mockApi),
       classicEmberSupport(),
       ember(),
       babel({

@@ -32,6 +32,10 @@ const page = await browser.newPage({
   deviceScaleFactor: 1,
 });
 page.on('console', (msg) => console.log(`[${msg.type()}] ${msg.text()}`));
+page.on(
+  'response',
+  (r) => r.status() >= 400 && console.log(`[http ${r.status()}] ${r.url()}`),
+);
 page.on('pageerror', (err) => console.log(`[pageerror] ${err.message}`));
 await page.goto(url, { waitUntil: 'networkidle' });
 await page.waitForTimeout(1500);

@@ -132,15 +132,6 @@ rows.push([
   'welcome screen rendered (median ms)',
   (await coldLoads(browser, mockUrl, '[data-test-welcome]')).toFixed(0),
 ]);
-const signIn = await import('./bench-sign-in.mjs').catch(() => null);
-if (signIn) {
-  rows.push([
-    'home screen, signed in (median ms)',
-    (
-      await coldLoads(browser, mockUrl, '[data-test-home]', signIn.signIn)
-    ).toFixed(0),
-  ]);
-}
 const bytes = await firstScreenBytes(browser, prodUrl, production);
 rows.push(['first screen JavaScript (gzip bytes)', String(bytes.js)]);
 rows.push(['first screen CSS (gzip bytes)', String(bytes.css)]);

@@ -227,9 +227,7 @@ module('Unit | Machine | location', function (hooks) {
     await clock.tick(0);
     assert.strictEqual(started.state, 'canAccessLocation');
     assert.strictEqual(storage.permission, 'grantedPermission');
-    assert.true(
-      output.lines.includes('--> Location: Reset stored location') &&
-        output.lines.includes('--> Location: Permission granted'),
-    );
+    assert.true(output.lines.includes('--> Location: Reset stored location'));
+    assert.true(output.lines.includes('--> Location: Permission granted'));
   });
 });

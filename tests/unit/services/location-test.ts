@@ -10,7 +10,6 @@ import {
 import {
   LOCATION_PERMISSION_KEY,
   LocationError,
-  type Position,
 } from 'tankara-app/machines/location';
 
 function stored(): unknown {
@@ -125,7 +124,7 @@ module('Unit | Service | location', function (hooks) {
     assert.deepEqual(await source(true), {
       latitude: 18.1,
       longitude: -66.2,
-    } as Position);
+    });
     assert.deepEqual(calls[0], {
       maximumAge: POSITION_MAXIMUM_AGE,
       timeout: POSITION_TIMEOUT,

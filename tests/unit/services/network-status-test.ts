@@ -1,5 +1,5 @@
 import { module, test } from 'qunit';
-import { run } from '@ember/runloop';
+import { settled } from '@ember/test-helpers';
 import {
   setupTest,
   tick,
@@ -71,7 +71,8 @@ module('Unit | Service | network-status', function (hooks) {
     try {
       const status = this.owner.lookup('service:network-status');
       await status.initialize();
-      run(() => status.destroy());
+      status.destroy();
+      await settled();
       goOffline();
       await tick(3000);
       assert.false(status.showOfflineNotification);

@@ -3,6 +3,7 @@ import { waitForPromise } from '@ember/test-waiters';
 import { JSONAPIAdapter } from '@warp-drive/legacy/adapter/json-api';
 import config from 'tankara-app/config/environment';
 import logging from 'tankara-app/lib/logging';
+import { unloadAllRecords } from 'tankara-app/lib/unload-all';
 
 const logger = logging.initialize('adapters.application');
 
@@ -139,7 +140,7 @@ export default class ApplicationAdapter extends JSONAPIAdapter {
       });
     }
     try {
-      this.store.unloadAll();
+      unloadAllRecords(this.store);
       await this.router.transitionTo('index').followRedirects();
     } catch (error) {
       // a later transition may supersede this one; signed out is what counts

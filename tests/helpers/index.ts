@@ -9,6 +9,7 @@ import { mockApi } from '../../mock-api/server';
 import { TRANSLATIONS } from 'tankara-app/services/i18n';
 
 export { mockApi };
+export { buildUser, createSignedInUser } from '../../mock-api/factories';
 export { captureConsole, type ConsoleCapture } from './console';
 
 // The mock API starts empty for every test and forgets the test's overrides

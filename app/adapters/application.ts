@@ -36,6 +36,14 @@ function isKnown(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+function hasErrorsList(payload: Payload): boolean {
+  return (
+    typeof payload === 'object' &&
+    payload !== null &&
+    Array.isArray((payload as { errors?: unknown }).errors)
+  );
+}
+
 export default class ApplicationAdapter extends JSONAPIAdapter {
   @service declare readonly session: Services['session'];
   @service declare readonly location: Services['location'];
@@ -125,6 +133,13 @@ export default class ApplicationAdapter extends JSONAPIAdapter {
         this.i18n.t('you_have_exceeded_the'),
       );
       return undefined;
+    }
+    // An invalid answer without an errors list is described like any other
+    // refusal: its status and its body as received.
+    if (status === 422 && !hasErrorsList(payload)) {
+      const detail =
+        typeof payload === 'string' ? payload : JSON.stringify(payload);
+      payload = { errors: [{ status: String(status), detail }] };
     }
     return super.handleResponse(status, headers, payload, requestData as never);
   }

@@ -8,6 +8,9 @@ import {
 import type ApplicationAdapter from 'tankara-app/adapters/application';
 import type User from 'tankara-app/models/user';
 import { saveRecord } from '@warp-drive/legacy/compat/builders';
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../../../mock-api/url';
+import { getError } from 'tankara-app/lib/errors';
 
 const APP_HEADERS = [
   'x-qz-ua',
@@ -235,6 +238,21 @@ module('Unit | Adapter | application', function (hooks) {
       .errors;
     assert.strictEqual(item?.status, '502');
     assert.true(item?.detail.includes('<html>'), 'the page as received');
+
+    mockApi.use(
+      http.post(
+        apiUrl('/users/password/reset'),
+        () => HttpResponse.html('<HTML>rejected</HTML>', { status: 422 }),
+        { once: true },
+      ),
+    );
+    const invalid = await api
+      .passwordReset('a@x.example')
+      .catch((e: unknown) => e);
+    assert.deepEqual((invalid as { errors: unknown }).errors, [
+      { status: '422', detail: '<HTML>rejected</HTML>' },
+    ]);
+    assert.strictEqual(getError(invalid, 'fallback'), 'fallback');
 
     mockApi.inject('post', '/users/password/reset', { drop: true });
     const dropped = await api

@@ -5,6 +5,7 @@ import {
   mockApi,
   createSignedInUser,
 } from 'tankara-app/tests/helpers';
+import { findRecord } from '@warp-drive/legacy/compat/builders';
 
 module('Acceptance | session refused by the server', function (hooks) {
   setupApplicationTest(hooks);
@@ -70,5 +71,23 @@ module('Acceptance | session refused by the server', function (hooks) {
     assert.strictEqual(reason, undefined);
     assert.strictEqual(currentRouteName(), 'index');
     assert.strictEqual(alerts, 0);
+  });
+
+  test('a record load refused with 401 signs out the same way', async function (assert) {
+    await visit('/offline');
+    const session = this.owner.lookup('service:session');
+    const store = this.owner.lookup('service:store');
+    const { user, token } = createSignedInUser(mockApi.db);
+    session.userId = user.id;
+    session.sessionToken = token;
+    mockApi.inject('get', '/users/9', { status: 401 });
+
+    await store.request(findRecord('user', '9')).catch(() => {});
+    await settled();
+
+    assert.strictEqual(currentRouteName(), 'index');
+    assert.false(session.isAuthenticated);
+    const [request] = mockApi.requestsTo('GET', '/users/9');
+    assert.strictEqual(request?.headers['authorization'], `Token ${token}`);
   });
 });

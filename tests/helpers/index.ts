@@ -11,6 +11,7 @@ import { setupClock } from './clock';
 import { setupBrowserDialogs } from './dialogs';
 
 export { mockApi };
+export { buildUser, createSignedInUser } from '../../mock-api/factories';
 export { captureConsole, type ConsoleCapture } from './console';
 export { clock, tick, ManualClock } from './clock';
 export { browserDialogs } from './dialogs';

@@ -6,15 +6,22 @@ import loadInitializers from 'ember-load-initializers';
 import config from 'tankara-app/config/environment';
 import { importSync, isDevelopingApp, macroCondition } from '@embroider/macros';
 import setupInspector from '@embroider/legacy-inspector-support/ember-source-4.12';
+import { fallbackTemplate } from 'tankara-app/lib/route-templates';
 
 if (macroCondition(isDevelopingApp())) {
   importSync('./deprecation-workflow');
 }
 
+class AppResolver extends Resolver.withModules(compatModules) {
+  resolve(fullName: string): unknown {
+    return super.resolve(fullName) ?? fallbackTemplate(fullName);
+  }
+}
+
 export default class App extends Application {
   modulePrefix = config.modulePrefix;
   podModulePrefix = config.podModulePrefix;
-  Resolver = Resolver.withModules(compatModules);
+  Resolver = AppResolver;
   inspector = setupInspector(this);
 }
 

@@ -1,0 +1,97 @@
+import Component from '@glimmer/component';
+import { setComponentTemplate } from '@ember/component';
+import { precompileTemplate } from '@ember/template-compilation';
+import AnimatedContainer from 'ember-animated/components/animated-container';
+import AnimatedValue from 'ember-animated/components/animated-value';
+import {
+  toDown,
+  toLeft,
+  toRight,
+  toUp,
+} from 'ember-animated/transitions/move-over';
+import type { TransitionContext } from 'ember-animated';
+import config from 'tankara-app/config/environment';
+import { transitionFor, type Animation } from 'tankara-app/transitions';
+
+// The router's render state of one outlet level, as far as it is read here.
+interface OutletState {
+  render?: { name?: string };
+  outlets?: { main?: OutletState };
+}
+
+export interface Screen {
+  name: string;
+  state: OutletState;
+}
+
+type Motion = (context: TransitionContext) => Generator;
+
+const MOTIONS: Record<Animation, Motion> = {
+  'slide-left': toLeft,
+  'slide-right': toRight,
+  'slide-up': toUp,
+  'slide-down': toDown,
+};
+
+const DURATION = config.environment === 'test' ? 1 : 300;
+
+// Each version of the outlet keeps its own copy of the state it was rendered
+// with, so a leaving screen goes on showing itself while it animates out.
+export function screenOf(parentState: OutletState | undefined): Screen {
+  const child = parentState?.outlets?.main;
+  return {
+    name: child?.render?.name ?? '',
+    state: { ...parentState, outlets: { main: child } },
+  };
+}
+
+export function rules({
+  oldItems,
+  newItems,
+}: {
+  oldItems: unknown[];
+  newItems: unknown[];
+}): Motion | undefined {
+  const from = (oldItems[0] as Screen | undefined)?.name;
+  const to = (newItems[0] as Screen | undefined)?.name;
+  const animation = transitionFor(from || undefined, to || undefined);
+  return animation ? MOTIONS[animation] : undefined;
+}
+
+export interface AnimatedOutletSignature {
+  Element: HTMLDivElement;
+}
+
+// An {{outlet}} that plays the app's transition rules when the child route
+// it shows changes.
+export default class AnimatedOutlet extends Component<AnimatedOutletSignature> {
+  rules = rules;
+  duration = DURATION;
+}
+
+setComponentTemplate(
+  precompileTemplate(
+    `{{#let (-get-dynamic-var "outletState") as |parentState|}}
+      <AnimatedContainer class="animated-outlet" ...attributes>
+        <AnimatedValue
+          @value={{screenOf parentState}}
+          @key="name"
+          @rules={{this.rules}}
+          @duration={{this.duration}}
+          as |screen|
+        >
+          <div class="animated-outlet__screen" data-test-screen={{screen.name}}>
+            {{#-with-dynamic-vars outletState=screen.state}}
+              {{outlet}}
+            {{/-with-dynamic-vars}}
+          </div>
+        </AnimatedValue>
+      </AnimatedContainer>
+    {{/let}}`,
+    {
+      strictMode: true,
+      scope: () => ({ AnimatedContainer, AnimatedValue, screenOf }),
+    },
+  ),
+  AnimatedOutlet,
+);

@@ -5,7 +5,6 @@ import type Owner from '@ember/owner';
 import type Transition from '@ember/routing/transition';
 import config from 'tankara-app/config/environment';
 import { ROUTE_MAP, type RouteNode } from 'tankara-app/route-map';
-import type AnalyticsService from 'tankara-app/services/analytics';
 
 interface RouterDsl {
   route(name: string, options?: { path?: string }, callback?: () => void): void;
@@ -49,19 +48,21 @@ export default class Router extends EmberRouter {
     if (from !== to) {
       window.scrollTo(0, 0);
     }
-    // A redirect settles two transitions in one pass: report the last only.
-    scheduleOnce('afterRender', this, this.reportPageView);
+    // After the new screen has rendered, and once for a redirect that
+    // settles two transitions in one pass.
+    // eslint-disable-next-line ember/no-runloop -- the render queue is the point
+    scheduleOnce('afterRender', this.reportPageView);
   }
 
-  private reportPageView(): void {
+  private reportPageView = (): void => {
     const owner = getOwner(this);
     if (!owner || this.isDestroying || this.isDestroyed) return;
     const router = owner.lookup('service:router');
-    const analytics = owner.lookup('service:analytics') as AnalyticsService;
+    const analytics = owner.lookup('service:analytics');
     if (router.currentURL !== null) {
       analytics.trackView(pageAddress(router.currentURL));
     }
-  }
+  };
 }
 
 Router.map(function (this: RouterDsl) {

@@ -80,7 +80,7 @@ setComponentTemplate(
           @duration={{this.duration}}
           as |screen|
         >
-          <div class="animated-outlet__screen" data-test-screen={{screen.name}}>
+          <div class="animated-outlet-screen" data-screen={{screen.name}}>
             {{#-with-dynamic-vars outletState=screen.state}}
               {{outlet}}
             {{/-with-dynamic-vars}}

@@ -5,6 +5,10 @@ export default class NetworkStatusService extends Service {
   @tracked showOfflineNotification = false;
 
   async initialize(): Promise<void> {}
+
+  dismissOfflineNotification(): void {
+    this.showOfflineNotification = false;
+  }
 }
 
 declare module '@ember/service' {

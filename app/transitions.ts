@@ -146,19 +146,23 @@ const inList = (list: readonly string[], name: string): boolean =>
   list.length === 0 || list.includes(name);
 
 // The animation for a change from route `from` to route `to` as one outlet
-// sees it, or undefined to swap the screens at once. The first rule that
-// matches wins, and within a rule the forward direction is tried first: so a
-// step between two routes that both stand in one "to" list (for example
-// verification.email to verification.phone) plays that rule's forward move.
+// sees it, or undefined to swap the screens at once. A forward match of any
+// rule wins over a reverse one, and among those the earlier rule: so a named
+// pair beats the way back of a rule open to any route, and a step between
+// two routes of one "to" list (verification.email to verification.phone)
+// plays that list's forward move.
 export function transitionFor(
   from: string | undefined,
   to: string | undefined,
   rules: readonly TransitionRule[] = TRANSITION_RULES,
 ): Animation | undefined {
   if (from === undefined || to === undefined || from === to) return undefined;
-  for (const { from: froms, to: tos, forward, reverse } of rules) {
-    if (inList(froms, from) && tos.includes(to)) return forward;
-    if (tos.includes(from) && inList(froms, to)) return reverse;
-  }
-  return undefined;
+  const forward = rules.find(
+    (rule) => inList(rule.from, from) && rule.to.includes(to),
+  );
+  if (forward) return forward.forward;
+  const reverse = rules.find(
+    (rule) => rule.to.includes(from) && inList(rule.from, to),
+  );
+  return reverse?.reverse;
 }

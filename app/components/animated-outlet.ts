@@ -1,4 +1,7 @@
 import Component from '@glimmer/component';
+import { getOwner } from '@ember/owner';
+import { registerDestructor } from '@ember/destroyable';
+import { register, unregister } from '@ember/test-waiters';
 import { setComponentTemplate } from '@ember/component';
 import { precompileTemplate } from '@ember/template-compilation';
 import AnimatedContainer from 'ember-animated/components/animated-container';
@@ -10,6 +13,7 @@ import {
   toUp,
 } from 'ember-animated/transitions/move-over';
 import type { TransitionContext } from 'ember-animated';
+import type Owner from '@ember/owner';
 import config from 'tankara-app/config/environment';
 import { transitionFor, type Animation } from 'tankara-app/transitions';
 
@@ -37,12 +41,23 @@ const DURATION = config.environment === 'test' ? 1 : 300;
 
 // Each version of the outlet keeps its own copy of the state it was rendered
 // with, so a leaving screen goes on showing itself while it animates out.
+// The copy is made once per child state: a new value in the middle of an
+// animation would keep the leaving screen in the page.
+const SCREENS = new WeakMap<OutletState, Screen>();
+const EMPTY: Screen = { name: '', state: {} };
+
 export function screenOf(parentState: OutletState | undefined): Screen {
   const child = parentState?.outlets?.main;
-  return {
-    name: child?.render?.name ?? '',
-    state: { ...parentState, outlets: { main: child } },
-  };
+  if (!child) return EMPTY;
+  let screen = SCREENS.get(child);
+  if (!screen) {
+    screen = {
+      name: child.render?.name ?? '',
+      state: { ...parentState, outlets: { main: child } },
+    };
+    SCREENS.set(child, screen);
+  }
+  return screen;
 }
 
 export function rules({
@@ -59,6 +74,7 @@ export function rules({
 }
 
 export interface AnimatedOutletSignature {
+  Args: Record<string, never>;
   Element: HTMLDivElement;
 }
 
@@ -67,6 +83,20 @@ export interface AnimatedOutletSignature {
 export default class AnimatedOutlet extends Component<AnimatedOutletSignature> {
   rules = rules;
   duration = DURATION;
+
+  constructor(owner: Owner, args: AnimatedOutletSignature['Args']) {
+    super(owner, args);
+    // Tests settle only once the leaving screen has gone.
+    const motion = getOwner(this)?.lookup('service:-ea-motion') as
+      { isAnimatingSync: boolean } | undefined;
+    const waiter = {
+      name: 'animated-outlet',
+      waitUntil: () => !motion?.isAnimatingSync,
+      debugInfo: () => ({ isAnimating: motion?.isAnimatingSync }),
+    };
+    register(waiter);
+    registerDestructor(this, () => unregister(waiter));
+  }
 }
 
 setComponentTemplate(

@@ -91,8 +91,14 @@ export default class AnimatedOutlet extends Component<AnimatedOutletSignature> {
       { isAnimatingSync: boolean } | undefined;
     const waiter = {
       name: 'animated-outlet',
-      waitUntil: () => !motion?.isAnimatingSync,
-      debugInfo: () => ({ isAnimating: motion?.isAnimatingSync }),
+      waitUntil(): boolean {
+        return !motion?.isAnimatingSync;
+      },
+      debugInfo() {
+        return motion?.isAnimatingSync
+          ? [{ label: 'screen transition', stack: undefined }]
+          : [];
+      },
     };
     register(waiter);
     registerDestructor(this, () => unregister(waiter));

@@ -26,10 +26,10 @@ module('Acceptance | router', function (hooks) {
     scrolls = 0;
     const analytics = this.owner.lookup('service:analytics');
     analytics.trackView = (address: string) => views.push(address);
-    originalScrollTo = window.scrollTo;
-    window.scrollTo = (() => {
+    originalScrollTo = window.scrollTo.bind(window);
+    window.scrollTo = () => {
       scrolls += 1;
-    }) as typeof window.scrollTo;
+    };
   });
 
   hooks.afterEach(function () {
@@ -97,7 +97,7 @@ module('Acceptance | router', function (hooks) {
     const router = this.owner.lookup('service:router');
     await router.transitionTo('settings.secrets.password');
     await settled();
-    const history = window.history.back;
+    const history = window.history.back.bind(window.history);
     let wentBack = 0;
     window.history.back = () => {
       wentBack += 1;

@@ -2,12 +2,13 @@ import { module, test } from 'qunit';
 import { setupTest } from 'tankara-app/tests/helpers';
 import { ROUTE_MAP, routeEntries, findRoute } from 'tankara-app/route-map';
 import type RouterService from '@ember/routing/router-service';
+import type ApplicationInstance from '@ember/application/instance';
 
 module('Unit | route map', function (hooks) {
   setupTest(hooks);
 
   hooks.beforeEach(function () {
-    this.owner.setupRouter();
+    (this.owner as unknown as ApplicationInstance).setupRouter();
   });
 
   function router(owner: { lookup(name: 'service:router'): RouterService }) {
@@ -19,7 +20,7 @@ module('Unit | route map', function (hooks) {
     const indexes = entries.filter((e) => e.name.endsWith('.index'));
     assert.strictEqual(entries.length - indexes.length, 89);
     assert.strictEqual(indexes.length, 29);
-    assert.true(findRoute('index') !== undefined, 'the welcome screen');
+    assert.notStrictEqual(findRoute('index'), undefined, 'the welcome screen');
     assert.strictEqual(findRoute('purchase.code-loading'), undefined);
   });
 

@@ -1,6 +1,5 @@
 import Service from '@ember/service';
 import type Owner from '@ember/owner';
-import type { Config } from 'tankara-app/config/environment';
 
 // The navigation mode, fixed for one test.
 export function useNavigationMode(owner: Owner, tabBar: boolean): void {
@@ -13,7 +12,7 @@ export function useNavigationMode(owner: Owner, tabBar: boolean): void {
 // The edition, for one test.
 export function useEdition(owner: Owner, brand: string): void {
   const environment = owner.lookup('service:environment');
-  environment.config = { ...environment.config, TARGET_BRAND: brand } as Config;
+  environment.config = { ...environment.config, TARGET_BRAND: brand };
 }
 
 export function pressBackKey(): void {

@@ -7,8 +7,10 @@ const tabler = new URL('../node_modules/@tabler/icons/', import.meta.url)
   .pathname;
 const out = new URL('../public/assets/images/', import.meta.url).pathname;
 
+// Images cannot take the page's colours, so the active and content icons
+// use one dark ink that suits every edition; the labels carry the brand.
 const MUTED = '#6e6a7c';
-const ACCENT = '#4e118b';
+const ACCENT = '#23202b';
 const WHITE = '#ffffff';
 
 // image name: [Tabler icon, style, colour]

@@ -182,9 +182,9 @@ export class SecureStorageStrategy implements SecureStorageVariant {
     });
   }
 
-  async touchIdSetItem(key: string, text: string): Promise<void | null> {
+  touchIdSetItem(key: string, text: string): Promise<void | null> {
     logger.record('Secure Storage Touch ID: setItem', { data: { key } });
-    await this.service.useDisk<void>(async (resolve) => {
+    return this.service.useDisk<void>(async (resolve) => {
       if (!this.#keychain) {
         fail("Secure Storage Touch ID: setItem can't save to keychain", key);
       } else {

@@ -142,4 +142,9 @@ export default defineConfig([
       },
     },
   },
+  {
+    // The mock server and its own tests speak plain HTTP on purpose.
+    files: ['mock-api/**', 'tests/unit/mock-api/**'],
+    rules: { 'warp-drive/no-external-request-patterns': 'off' },
+  },
 ]);

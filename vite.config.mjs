@@ -1,10 +1,37 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { defineConfig } from 'vite';
 import { extensions, classicEmberSupport, ember } from '@embroider/vite';
 import { babel } from '@rollup/plugin-babel';
+import flagImages from './config/flag-images.mjs';
 
 const require = createRequire(import.meta.url);
 const environmentConfig = require('./config/environment.js');
+
+// The mock API's service worker, served and emitted only by builds that carry
+// the mock API; taken from the installed msw so the two always match.
+function mockServiceWorker(enabled) {
+  const source = () =>
+    readFileSync(require.resolve('msw/mockServiceWorker.js'), 'utf8');
+  return {
+    name: 'tankara-mock-service-worker',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      if (!enabled) return;
+      this.emitFile({
+        type: 'asset',
+        fileName: 'mockServiceWorker.js',
+        source: source(),
+      });
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const environment = mode === 'production' ? 'production' : 'development';
@@ -13,16 +40,19 @@ export default defineConfig(({ mode }) => {
   const mockApi = environmentConfig(environment).mockApi.enabled;
 
   return {
+    server: { port: 4200 },
     define: {
       __MOCK_API__: JSON.stringify(mockApi),
     },
     plugins: [
+      mockServiceWorker(mockApi),
       classicEmberSupport(),
       ember(),
       babel({
         babelHelpers: 'runtime',
         extensions,
       }),
+      flagImages(),
     ],
   };
 });

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/browser';
+import type * as SentrySdk from '@sentry/browser';
 import config from 'tankara-app/config/environment';
 import { redactSecrets } from 'tankara-app/lib/redact';
 
@@ -19,6 +19,12 @@ export interface Logger {
   setScope(callback: (scope: LoggerScope) => void): void;
 }
 
+// The part of the reporting client the production logger uses.
+export interface ReportingClient {
+  addBreadcrumb(breadcrumb: SentrySdk.Breadcrumb): void;
+  getCurrentScope(): LoggerScope;
+}
+
 const IGNORED_MESSAGES = ['Unhandled Promise error detected'];
 
 // Cancelled screen changes and cancelled store requests are routine, not faults.
@@ -31,15 +37,18 @@ export function isRoutineCancellation(error: unknown): boolean {
   );
 }
 
-export function setupErrorReporting(dsn: string, release: string): void {
-  if (!dsn) return;
-  Sentry.init({
+export function errorReportingOptions(
+  sdk: typeof SentrySdk,
+  dsn: string,
+  release: string,
+): SentrySdk.BrowserOptions {
+  return {
     dsn,
     release,
     environment: config.environment,
     // Uncaught errors and unhandled rejections of the framework reach the
     // client through its global handlers.
-    integrations: [Sentry.globalHandlersIntegration()],
+    integrations: [sdk.globalHandlersIntegration()],
     ignoreErrors: IGNORED_MESSAGES,
     beforeSend(event, hint) {
       return isRoutineCancellation(hint.originalException) ? null : event;
@@ -47,15 +56,64 @@ export function setupErrorReporting(dsn: string, release: string): void {
     beforeBreadcrumb(breadcrumb) {
       return { ...breadcrumb, data: redactSecrets(breadcrumb.data) as never };
     },
-  });
+  };
+}
+
+// The reporting SDK is large and the first screen does not need it: it loads
+// in the background, and what is recorded meanwhile waits for it. Without a
+// DSN it never loads and records go nowhere.
+export class DeferredClient implements ReportingClient {
+  private client?: ReportingClient | null;
+  private pending: ((client: ReportingClient) => void)[] = [];
+
+  constructor(load: () => Promise<ReportingClient | null>) {
+    load()
+      .catch(() => null)
+      .then((client) => {
+        this.client = client;
+        const pending = this.pending;
+        this.pending = [];
+        if (client) pending.forEach((run) => run(client));
+      })
+      .catch(() => {});
+  }
+
+  private run(step: (client: ReportingClient) => void): void {
+    if (this.client) step(this.client);
+    else if (this.client === undefined) this.pending.push(step);
+  }
+
+  addBreadcrumb(breadcrumb: SentrySdk.Breadcrumb): void {
+    this.run((client) => client.addBreadcrumb(breadcrumb));
+  }
+
+  getCurrentScope(): LoggerScope {
+    return {
+      setUser: (user) =>
+        this.run((client) => client.getCurrentScope().setUser(user)),
+    };
+  }
+}
+
+export async function loadErrorReporting(
+  dsn: string,
+  release: string,
+): Promise<ReportingClient | null> {
+  if (!dsn) return null;
+  const sdk = await import('@sentry/browser');
+  sdk.init(errorReportingOptions(sdk, dsn, release));
+  return sdk;
 }
 
 class ProductionLogger implements Logger {
-  constructor(readonly category: string) {}
+  constructor(
+    readonly category: string,
+    private readonly client: ReportingClient,
+  ) {}
 
   record(message: string, options: RecordOptions = {}): void {
     try {
-      const breadcrumb: Sentry.Breadcrumb = {
+      const breadcrumb: SentrySdk.Breadcrumb = {
         message,
         category: this.category,
       };
@@ -66,7 +124,7 @@ class ProductionLogger implements Logger {
         >;
       }
       if (options.level) breadcrumb.level = options.level;
-      Sentry.addBreadcrumb(breadcrumb);
+      this.client.addBreadcrumb(breadcrumb);
     } catch {
       // Recording never changes what the caller does next.
     }
@@ -74,7 +132,7 @@ class ProductionLogger implements Logger {
 
   setScope(callback: (scope: LoggerScope) => void): void {
     try {
-      callback(Sentry.getCurrentScope());
+      callback(this.client.getCurrentScope());
     } catch {
       // see record
     }
@@ -125,18 +183,20 @@ class DevelopmentLogger implements Logger {
 }
 
 export class Logging {
-  constructor(private readonly production: boolean) {}
+  constructor(
+    private readonly production: boolean,
+    private client?: ReportingClient,
+  ) {}
 
   initialize(category: string): Logger {
-    return this.production
-      ? new ProductionLogger(category)
-      : new DevelopmentLogger(category);
+    if (!this.production) return new DevelopmentLogger(category);
+    const client = (this.client ??= new DeferredClient(() =>
+      loadErrorReporting(config.SENTRY_DSN, config.APP_VERSION),
+    ));
+    return new ProductionLogger(category, client);
   }
 }
 
-const isProduction = config.environment === 'production';
-if (isProduction) setupErrorReporting(config.SENTRY_DSN, config.APP_VERSION);
-
-const logging = new Logging(isProduction);
+const logging = new Logging(config.environment === 'production');
 
 export default logging;

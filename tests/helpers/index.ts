@@ -7,9 +7,15 @@ import {
 import { getContext, type TestContext } from '@ember/test-helpers';
 import { mockApi } from '../../mock-api/server';
 import { TRANSLATIONS } from 'tankara-app/services/i18n';
+import { setupClock } from './clock';
+import { setupBrowserDialogs } from './dialogs';
 
 export { mockApi };
+export { buildUser, createSignedInUser } from '../../mock-api/factories';
 export { captureConsole, type ConsoleCapture } from './console';
+export { clock, tick, ManualClock } from './clock';
+export { browserDialogs } from './dialogs';
+export { setupContainer, installGlobals, type FakeGlobals } from './container';
 
 // The mock API starts empty for every test and forgets the test's overrides
 // afterwards; a request that no handler answered fails the test.
@@ -25,6 +31,20 @@ function setupMockApi(hooks: NestedHooks): void {
   });
 }
 
+// Every test starts with empty browser storage, a clock it moves by hand and
+// page dialogs it answers.
+function setupPlatform(hooks: NestedHooks): void {
+  hooks.beforeEach(function () {
+    try {
+      window.localStorage.clear();
+    } catch {
+      // storage disabled: nothing to clear
+    }
+  });
+  setupClock(hooks);
+  setupBrowserDialogs(hooks);
+}
+
 // Tests read English; a missing key shows as "t:<key>" instead of throwing.
 function setupIntl(hooks: NestedHooks): void {
   hooks.beforeEach(function () {
@@ -38,20 +58,37 @@ function setupIntl(hooks: NestedHooks): void {
   });
 }
 
+// The app picks its language from the browser's; tests read English.
+function setupBrowserLanguage(hooks: NestedHooks): void {
+  hooks.beforeEach(function () {
+    Object.defineProperty(window.navigator, 'languages', {
+      configurable: true,
+      get: () => ['en-US'],
+    });
+  });
+  hooks.afterEach(function () {
+    delete (window.navigator as { languages?: readonly string[] }).languages;
+  });
+}
+
 function setupApplicationTest(hooks: NestedHooks, options?: SetupTestOptions) {
   upstreamSetupApplicationTest(hooks, options);
   setupMockApi(hooks);
+  setupBrowserLanguage(hooks);
+  setupPlatform(hooks);
 }
 
 function setupRenderingTest(hooks: NestedHooks, options?: SetupTestOptions) {
   upstreamSetupRenderingTest(hooks, options);
   setupMockApi(hooks);
+  setupPlatform(hooks);
   setupIntl(hooks);
 }
 
 function setupTest(hooks: NestedHooks, options?: SetupTestOptions) {
   upstreamSetupTest(hooks, options);
   setupMockApi(hooks);
+  setupPlatform(hooks);
   setupIntl(hooks);
 }
 

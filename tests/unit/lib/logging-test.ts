@@ -1,0 +1,155 @@
+import { module, test } from 'qunit';
+import type { Breadcrumb, ErrorEvent } from '@sentry/browser';
+import * as Sentry from '@sentry/browser';
+import {
+  DeferredClient,
+  Logging,
+  errorReportingOptions,
+  type LoggerScope,
+} from 'tankara-app/lib/logging';
+import { captureConsole } from 'tankara-app/tests/helpers';
+
+function fakeClient() {
+  const breadcrumbs: Breadcrumb[] = [];
+  const users: unknown[] = [];
+  const scope: LoggerScope = { setUser: (user) => users.push(user) };
+  return {
+    breadcrumbs,
+    users,
+    client: {
+      addBreadcrumb: (b: Breadcrumb) => breadcrumbs.push(b),
+      getCurrentScope: () => scope,
+    },
+  };
+}
+
+module('Unit | lib/logging', function () {
+  test('production records become breadcrumbs of their category', function (assert) {
+    const { client, breadcrumbs } = fakeClient();
+    const logger = new Logging(true, client).initialize('services.session');
+    logger.record('Session start');
+    logger.record('Refresh failed', { data: { userId: '7' }, level: 'error' });
+    assert.deepEqual(breadcrumbs, [
+      { message: 'Session start', category: 'services.session' },
+      {
+        message: 'Refresh failed',
+        category: 'services.session',
+        data: { userId: '7' },
+        level: 'error',
+      },
+    ]);
+  });
+
+  test('production scope is the reporting client’s', function (assert) {
+    const { client, users } = fakeClient();
+    new Logging(true, client)
+      .initialize('services.session')
+      .setScope((scope) => scope.setUser({ id: '7' }));
+    assert.deepEqual(users, [{ id: '7' }]);
+  });
+
+  test('development records print one console line with the category', function (assert) {
+    const { client, breadcrumbs } = fakeClient();
+    const capture = captureConsole();
+    try {
+      const logger = new Logging(false, client).initialize('services.sync');
+      logger.record('Sync result');
+      logger.setScope((scope) => scope.setUser({ id: '9' }));
+    } finally {
+      capture.restore();
+    }
+    assert.deepEqual(capture.lines, [
+      '--> Logger: Sync result {"category":"services.sync"}',
+      '--> Logger Scope:  {"id":"9"}',
+    ]);
+    assert.strictEqual(breadcrumbs.length, 0, 'nothing reaches the client');
+  });
+
+  test('recording never throws, whatever the client does', function (assert) {
+    const logger = new Logging(true, {
+      addBreadcrumb() {
+        throw new Error('offline');
+      },
+      getCurrentScope() {
+        throw new Error('offline');
+      },
+    }).initialize('services.api');
+    logger.record('x');
+    logger.setScope(() => {});
+    assert.ok(true);
+  });
+
+  test('secrets are left out of what is recorded', function (assert) {
+    const { client, breadcrumbs } = fakeClient();
+    new Logging(true, client).initialize('services.session').record('Stored', {
+      data: {
+        key: 'com.tankara.app/session',
+        sessionToken: 'tok-1',
+        user: { password: 'pw', id: '1' },
+      },
+    });
+    assert.deepEqual(breadcrumbs[0]?.data, {
+      key: 'com.tankara.app/session',
+      sessionToken: '[redacted]',
+      user: { password: '[redacted]', id: '1' },
+    });
+  });
+
+  test('routine cancellations are not reported; other errors are', function (assert) {
+    const { beforeSend, ignoreErrors } = errorReportingOptions(
+      Sentry,
+      'https://k@example.invalid/1',
+      '1.0.0',
+    );
+    const event = { message: 'x' } as ErrorEvent;
+    const send = (error: unknown) =>
+      beforeSend!(event, { originalException: error });
+    const aborted = Object.assign(new Error('aborted'), {
+      name: 'TransitionAborted',
+    });
+    assert.strictEqual(send(aborted), null, 'cancelled screen change');
+    assert.strictEqual(
+      send(new Error('The adapter operation was aborted')),
+      null,
+    );
+    assert.strictEqual(
+      send(new Error('The adapter operation was aborted!')),
+      event,
+    );
+    assert.strictEqual(send(new TypeError('boom')), event);
+    assert.deepEqual(ignoreErrors, ['Unhandled Promise error detected']);
+  });
+
+  test('records made before the reporting client loads reach it once it does', async function (assert) {
+    const { client, breadcrumbs, users } = fakeClient();
+    let ready!: (value: typeof client) => void;
+    const deferred = new DeferredClient(
+      () => new Promise((resolve) => (ready = resolve)),
+    );
+    const logger = new Logging(true, deferred).initialize('application.route');
+    logger.record('Navigator online');
+    logger.setScope((scope) => scope.setUser({ id: '3' }));
+    assert.strictEqual(breadcrumbs.length, 0, 'waiting for the client');
+    ready(client);
+    await Promise.resolve();
+    await Promise.resolve();
+    logger.record('Activate hook called');
+    assert.deepEqual(
+      breadcrumbs.map((b) => b.message),
+      ['Navigator online', 'Activate hook called'],
+    );
+    assert.deepEqual(users, [{ id: '3' }]);
+  });
+
+  test('without a DSN nothing is loaded and records go nowhere', async function (assert) {
+    let loads = 0;
+    const deferred = new DeferredClient(async () => {
+      loads++;
+      return null;
+    });
+    const logger = new Logging(true, deferred).initialize('services.api');
+    await Promise.resolve();
+    logger.record('x');
+    assert.strictEqual(loads, 1);
+  });
+});

@@ -222,7 +222,7 @@ module('Unit | mock API | server', function (hooks) {
     ];
     for (const [name, headers, status] of cases) {
       // raw requests: the headers are the test's own, not the app's
-      // eslint-disable-next-line warp-drive/no-external-request-patterns
+
       const response = await fetch(base, { headers });
       assert.strictEqual(response.status, status, name);
     }

@@ -3,8 +3,11 @@ import { get } from 'idb-keyval';
 import { createStore } from 'idb-keyval';
 import Service from '@ember/service';
 import type { TestContext } from '@ember/test-helpers';
-import { setupTest, captureConsole } from 'tankara-app/tests/helpers';
-import { installContainerGlobals } from 'tankara-app/tests/helpers/container-globals';
+import {
+  setupTest,
+  setupContainer,
+  captureConsole,
+} from 'tankara-app/tests/helpers';
 import config from 'tankara-app/config/environment';
 import type SecureStorageService from 'tankara-app/services/secure-storage';
 import {
@@ -59,8 +62,6 @@ async function created(
 module('Unit | Service | secure-storage | browser', function (hooks) {
   setupTest(hooks);
   setupAlert(hooks);
-  hooks.beforeEach(() => localStorage.removeItem(ENTRY));
-  hooks.afterEach(() => localStorage.removeItem(ENTRY));
 
   test('keeps JSON values encrypted under the key with its suffix', async function (assert) {
     const storage = await created(this);
@@ -264,7 +265,7 @@ function setupDevice(hooks: NestedHooks, setup: DeviceSetup = {}) {
     keychain.cancelWith = null;
     FakeEncryptedStorage.last = undefined;
   });
-  installContainerGlobals(hooks, deviceGlobals(setup, keychain));
+  setupContainer(hooks, deviceGlobals(setup, keychain));
   setupTest(hooks);
   setupAlert(hooks);
   return keychain;

@@ -174,6 +174,28 @@ module('Unit | Service | session', function (hooks) {
     );
   });
 
+  test('log-out starts the removal of the biometric passcode without waiting for it', async function (assert) {
+    let removals = 0;
+    this.owner.register(
+      'service:pin',
+      class extends Service {
+        delete = {
+          perform: () => {
+            removals += 1;
+            return new Promise(() => {}); // never settles
+          },
+        };
+      },
+    );
+    const { session } = await prepare(this);
+    await signedIn(session);
+
+    await session.invalidate();
+
+    assert.strictEqual(removals, 1);
+    assert.false(session.isAuthenticated);
+  });
+
   test('a log-out whose request fails still clears everything, then rejects', async function (assert) {
     const { session, store, stored } = await prepare(this);
     await signedIn(session);

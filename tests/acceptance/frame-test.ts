@@ -1,21 +1,11 @@
 import { module, test } from 'qunit';
-import {
-  click,
-  currentRouteName,
-  visit,
-  type TestContext,
-} from '@ember/test-helpers';
+import { click, currentRouteName, visit } from '@ember/test-helpers';
 import { setupApplicationTest } from 'tankara-app/tests/helpers';
+import { signIn } from 'tankara-app/tests/helpers/session';
 import {
   pressBackKey,
   useNavigationMode,
 } from 'tankara-app/tests/helpers/frame';
-
-function signIn(context: TestContext): void {
-  const session = context.owner.lookup('service:session');
-  session.userId = '1';
-  session.sessionToken = 'token';
-}
 
 const activeTabs = () =>
   [
@@ -28,7 +18,7 @@ module('Acceptance | app frame', function (hooks) {
   module('tab-bar mode', function (hooks) {
     hooks.beforeEach(function () {
       useNavigationMode(this.owner, true);
-      signIn(this);
+      signIn(this.owner);
     });
 
     for (const [url, tab] of [
@@ -64,7 +54,7 @@ module('Acceptance | app frame', function (hooks) {
   module('drawer mode', function (hooks) {
     hooks.beforeEach(function () {
       useNavigationMode(this.owner, false);
-      signIn(this);
+      signIn(this.owner);
     });
 
     test('an entry opens its screen, whose drawer starts closed', async function (assert) {

@@ -1,5 +1,6 @@
 import type { MockDb } from './models';
 import { VAULT_HOST } from './url';
+import DEMO_SESSION from './demo-session.json';
 
 // Named data for walking the app by hand; tests build their own.
 export const DEMO_USER = {
@@ -25,6 +26,12 @@ export function seed(db: MockDb): void {
     hasCards: true,
     canVerifyEmailWithCode: false,
   });
+  // The mock forgets its data on every load; this one session of the demo
+  // user is there each time, so a browser that stored it stays signed in
+  // (the bench's timed loads, screenshots of signed-in screens).
+  if (user.id === DEMO_SESSION.userId) {
+    db.sessions.create({ token: DEMO_SESSION.sessionToken, userId: user.id });
+  }
 
   db.cards.create({
     userId: user.id,

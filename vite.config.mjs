@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { defineConfig } from 'vite';
 import { extensions, classicEmberSupport, ember } from '@embroider/vite';
 import { babel } from '@rollup/plugin-babel';
+import flagImages from './config/flag-images.mjs';
 
 const require = createRequire(import.meta.url);
 const environmentConfig = require('./config/environment.js');
@@ -51,6 +52,7 @@ export default defineConfig(({ mode }) => {
         babelHelpers: 'runtime',
         extensions,
       }),
+      flagImages(),
     ],
   };
 });

@@ -1,19 +1,7 @@
 // Opens a page of the running app in headless Chromium, prints its console
 // and saves a phone-sized screenshot: node scripts/screenshot.mjs <url> <png>
-import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-
-function findChromium() {
-  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`).toString().trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_BIN.');
-}
+import { findChromium } from './chromium.mjs';
 
 const [url = 'http://localhost:4200/', out = 'screenshot.png'] =
   process.argv.slice(2);

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/browser';
+import type * as SentrySdk from '@sentry/browser';
 import config from 'tankara-app/config/environment';
 import { redactSecrets } from 'tankara-app/lib/redact';
 
@@ -19,6 +19,12 @@ export interface Logger {
   setScope(callback: (scope: LoggerScope) => void): void;
 }
 
+// The part of the reporting client the production logger uses.
+export interface ReportingClient {
+  addBreadcrumb(breadcrumb: SentrySdk.Breadcrumb): void;
+  getCurrentScope(): LoggerScope;
+}
+
 const IGNORED_MESSAGES = ['Unhandled Promise error detected'];
 
 // Cancelled screen changes and cancelled store requests are routine, not faults.
@@ -32,16 +38,17 @@ export function isRoutineCancellation(error: unknown): boolean {
 }
 
 export function errorReportingOptions(
+  sdk: typeof SentrySdk,
   dsn: string,
   release: string,
-): Sentry.BrowserOptions {
+): SentrySdk.BrowserOptions {
   return {
     dsn,
     release,
     environment: config.environment,
     // Uncaught errors and unhandled rejections of the framework reach the
     // client through its global handlers.
-    integrations: [Sentry.globalHandlersIntegration()],
+    integrations: [sdk.globalHandlersIntegration()],
     ignoreErrors: IGNORED_MESSAGES,
     beforeSend(event, hint) {
       return isRoutineCancellation(hint.originalException) ? null : event;
@@ -52,14 +59,50 @@ export function errorReportingOptions(
   };
 }
 
-export function setupErrorReporting(dsn: string, release: string): void {
-  if (dsn) Sentry.init(errorReportingOptions(dsn, release));
+// The reporting SDK is large and the first screen does not need it: it loads
+// in the background, and what is recorded meanwhile waits for it. Without a
+// DSN it never loads and records go nowhere.
+export class DeferredClient implements ReportingClient {
+  private client?: ReportingClient | null;
+  private pending: ((client: ReportingClient) => void)[] = [];
+
+  constructor(load: () => Promise<ReportingClient | null>) {
+    load()
+      .catch(() => null)
+      .then((client) => {
+        this.client = client;
+        const pending = this.pending;
+        this.pending = [];
+        if (client) pending.forEach((run) => run(client));
+      })
+      .catch(() => {});
+  }
+
+  private run(step: (client: ReportingClient) => void): void {
+    if (this.client) step(this.client);
+    else if (this.client === undefined) this.pending.push(step);
+  }
+
+  addBreadcrumb(breadcrumb: SentrySdk.Breadcrumb): void {
+    this.run((client) => client.addBreadcrumb(breadcrumb));
+  }
+
+  getCurrentScope(): LoggerScope {
+    return {
+      setUser: (user) =>
+        this.run((client) => client.getCurrentScope().setUser(user)),
+    };
+  }
 }
 
-// The part of the reporting client the production logger uses.
-export interface ReportingClient {
-  addBreadcrumb(breadcrumb: Sentry.Breadcrumb): void;
-  getCurrentScope(): LoggerScope;
+export async function loadErrorReporting(
+  dsn: string,
+  release: string,
+): Promise<ReportingClient | null> {
+  if (!dsn) return null;
+  const sdk = await import('@sentry/browser');
+  sdk.init(errorReportingOptions(sdk, dsn, release));
+  return sdk;
 }
 
 class ProductionLogger implements Logger {
@@ -70,7 +113,7 @@ class ProductionLogger implements Logger {
 
   record(message: string, options: RecordOptions = {}): void {
     try {
-      const breadcrumb: Sentry.Breadcrumb = {
+      const breadcrumb: SentrySdk.Breadcrumb = {
         message,
         category: this.category,
       };
@@ -142,19 +185,18 @@ class DevelopmentLogger implements Logger {
 export class Logging {
   constructor(
     private readonly production: boolean,
-    private readonly client: ReportingClient = Sentry,
+    private client?: ReportingClient,
   ) {}
 
   initialize(category: string): Logger {
-    return this.production
-      ? new ProductionLogger(category, this.client)
-      : new DevelopmentLogger(category);
+    if (!this.production) return new DevelopmentLogger(category);
+    const client = (this.client ??= new DeferredClient(() =>
+      loadErrorReporting(config.SENTRY_DSN, config.APP_VERSION),
+    ));
+    return new ProductionLogger(category, client);
   }
 }
 
-const isProduction = config.environment === 'production';
-if (isProduction) setupErrorReporting(config.SENTRY_DSN, config.APP_VERSION);
-
-const logging = new Logging(isProduction);
+const logging = new Logging(config.environment === 'production');
 
 export default logging;

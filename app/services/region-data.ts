@@ -49,7 +49,7 @@ export default class RegionDataService extends Service {
     const region = this.region(code ?? 'pr');
     const amount = region?.maxVerificationAmount;
     if (typeof amount !== 'number') return undefined;
-    return formatAmount(amount, region?.currency ?? undefined);
+    return formatAmount(amount, { currency: region?.currency });
   }
 
   placeHolderPhoneNumber(code: string | null | undefined): string | undefined {

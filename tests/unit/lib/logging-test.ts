@@ -1,6 +1,8 @@
 import { module, test } from 'qunit';
 import type { Breadcrumb, ErrorEvent } from '@sentry/browser';
+import * as Sentry from '@sentry/browser';
 import {
+  DeferredClient,
   Logging,
   errorReportingOptions,
   type LoggerScope,
@@ -95,6 +97,7 @@ module('Unit | lib/logging', function () {
 
   test('routine cancellations are not reported; other errors are', function (assert) {
     const { beforeSend, ignoreErrors } = errorReportingOptions(
+      Sentry,
       'https://k@example.invalid/1',
       '1.0.0',
     );
@@ -115,5 +118,38 @@ module('Unit | lib/logging', function () {
     );
     assert.strictEqual(send(new TypeError('boom')), event);
     assert.deepEqual(ignoreErrors, ['Unhandled Promise error detected']);
+  });
+
+  test('records made before the reporting client loads reach it once it does', async function (assert) {
+    const { client, breadcrumbs, users } = fakeClient();
+    let ready!: (value: typeof client) => void;
+    const deferred = new DeferredClient(
+      () => new Promise((resolve) => (ready = resolve)),
+    );
+    const logger = new Logging(true, deferred).initialize('application.route');
+    logger.record('Navigator online');
+    logger.setScope((scope) => scope.setUser({ id: '3' }));
+    assert.strictEqual(breadcrumbs.length, 0, 'waiting for the client');
+    ready(client);
+    await Promise.resolve();
+    await Promise.resolve();
+    logger.record('Activate hook called');
+    assert.deepEqual(
+      breadcrumbs.map((b) => b.message),
+      ['Navigator online', 'Activate hook called'],
+    );
+    assert.deepEqual(users, [{ id: '3' }]);
+  });
+
+  test('without a DSN nothing is loaded and records go nowhere', async function (assert) {
+    let loads = 0;
+    const deferred = new DeferredClient(async () => {
+      loads++;
+      return null;
+    });
+    const logger = new Logging(true, deferred).initialize('services.api');
+    await Promise.resolve();
+    logger.record('x');
+    assert.strictEqual(loads, 1);
   });
 });

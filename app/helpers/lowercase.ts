@@ -1,0 +1,5 @@
+export function lowercase(text: string | null | undefined): string {
+  return text ? text.toLowerCase() : '';
+}
+
+export default lowercase;

@@ -1,0 +1,148 @@
+// npm run bench: cold-load timings of the production build in headless
+// Chromium at 4x CPU throttling, and the bytes the first screen loads.
+import { execSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
+
+const LOADS = Number(process.env.BENCH_LOADS ?? 10);
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.png': 'image/png',
+};
+
+function build(outDir, env = {}) {
+  execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, {
+    stdio: 'ignore',
+    env: { ...process.env, ...env },
+  });
+}
+
+function serve(root) {
+  const server = createServer((req, res) => {
+    const path = normalize(
+      decodeURIComponent(new URL(req.url, 'http://x').pathname),
+    );
+    let file = join(root, path);
+    if (
+      !file.startsWith(root) ||
+      !existsSync(file) ||
+      statSync(file).isDirectory()
+    ) {
+      file = join(root, 'index.html');
+    }
+    res.setHeader(
+      'Content-Type',
+      TYPES[extname(file)] ?? 'application/octet-stream',
+    );
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function throttledPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return page;
+}
+
+// Milliseconds from navigation start until `selector` is in the page.
+async function timeTo(page, url, selector) {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(selector, { timeout: 60000 });
+  return page.evaluate(() => performance.now());
+}
+
+async function coldLoads(browser, url, selector, prepare) {
+  const times = [];
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+  });
+  if (prepare) await prepare(context, url);
+  for (let i = 0; i < LOADS; i++) {
+    const page = await throttledPage(context);
+    times.push(await timeTo(page, url, selector));
+    await page.close();
+  }
+  await context.close();
+  return median(times);
+}
+
+// What the first screen of the true production build loads.
+async function firstScreenBytes(browser, url, root) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const files = new Set();
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (/\.(js|css)$/.test(pathname) && response.url().startsWith(url))
+      files.add(pathname);
+  });
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.waitForSelector('[data-test-welcome]', { timeout: 60000 });
+  await context.close();
+  const bytes = { js: 0, css: 0 };
+  for (const path of files) {
+    const size = gzipSync(readFileSync(join(root, path))).length;
+    bytes[extname(path).slice(1)] += size;
+  }
+  return bytes;
+}
+
+const production = '/tmp/tankara-bench-production';
+const withMock = '/tmp/tankara-bench-mock';
+build(production, { MOCK_API: 'off' });
+build(withMock, { MOCK_API: 'on' });
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+});
+const prodServer = await serve(production);
+const mockServer = await serve(withMock);
+const prodUrl = `http://127.0.0.1:${prodServer.address().port}/`;
+const mockUrl = `http://127.0.0.1:${mockServer.address().port}/`;
+
+const rows = [];
+rows.push([
+  'welcome screen rendered (median ms)',
+  (await coldLoads(browser, mockUrl, '[data-test-welcome]')).toFixed(0),
+]);
+const bytes = await firstScreenBytes(browser, prodUrl, production);
+rows.push(['first screen JavaScript (gzip bytes)', String(bytes.js)]);
+rows.push(['first screen CSS (gzip bytes)', String(bytes.css)]);
+
+await browser.close();
+prodServer.close();
+mockServer.close();
+
+const width = Math.max(...rows.map(([label]) => label.length));
+console.log(`\nTankara bench: ${LOADS} cold loads each, 4x CPU throttling\n`);
+console.log(`${'measure'.padEnd(width)} | value`);
+console.log(`${'-'.repeat(width)}-|-------`);
+for (const [label, value] of rows)
+  console.log(`${label.padEnd(width)} | ${value}`);

@@ -8,6 +8,9 @@ export interface SessionOptions {
 export default class SessionService extends Service {
   @tracked userId: string | null = null;
   @tracked sessionToken: string | null = null;
+  // Stand-ins until the session lands.
+  @tracked user: { hasPin: boolean; email: string } | null = null;
+  @tracked paymentMethods: Record<string, unknown> | null = null;
 
   get isAuthenticated(): boolean {
     return Boolean(this.userId && this.sessionToken);

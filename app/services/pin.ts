@@ -232,7 +232,7 @@ export default class PinService extends Service {
   cancel(): void {
     this.isVisible = false;
     this.pin = null;
-    this.getUserPin.cancelAll();
+    void this.getUserPin.cancelAll();
   }
 
   reset = task({ drop: true }, async () => {

@@ -124,7 +124,7 @@ export default class PinService extends Service {
           }
         }
 
-        const pin = this.pin;
+        const pin = this.pin ?? '';
         let accepted: boolean;
         this.spinner.show(this.i18n.t('validating_passcode'));
         try {
@@ -197,17 +197,14 @@ export default class PinService extends Service {
   }
 
   // True when the server accepted the PIN, false when it refused it.
-  private async validate(pin: string | null): Promise<boolean> {
+  private async validate(pin: string): Promise<boolean> {
     const answer = (await this.api.validatePin(pin)) as {
       data?: { success?: unknown };
     } | null;
     return answer?.data?.success === true;
   }
 
-  private async offerBiometry(
-    pin: string | null,
-    type: BiometryType,
-  ): Promise<void> {
+  private async offerBiometry(pin: string, type: BiometryType): Promise<void> {
     const accepted = await this.confirm.show({
       title: this.i18n.t(`enable_${type}`),
       message: this.i18n.t(`do_you_want_to_enable_${type}`),

@@ -1,16 +1,20 @@
 import Service from '@ember/service';
 import { tracked } from '@glimmer/tracking';
 
-// Stand-in until the busy overlay lands.
+// The one full-screen busy overlay (drawn by `global/busy-overlay`). A second
+// `show` while shown replaces the text.
 export default class SpinnerService extends Service {
-  @tracked text: string | null = null;
+  @tracked isVisible = false;
+  @tracked text = '';
 
   show(text: string): void {
     this.text = text;
+    this.isVisible = true;
   }
 
   hide(): void {
-    this.text = null;
+    this.isVisible = false;
+    this.text = '';
   }
 }
 

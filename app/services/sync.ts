@@ -60,22 +60,16 @@ export default class SyncService extends Service {
 
     try {
       const device = { ...this.device.info, biometry: await this.biometry() };
-      let answer: SyncAnswer;
+      const request: Parameters<Services['api']['sync']>[0] = {
+        device,
+        version: config.APP_VERSION,
+      };
       if (shouldInitPush) {
         const pushToken = await this.push.initialize();
         logger.record('pushToken', { data: { obtained: pushToken !== null } });
-        answer = (await this.api.sync(
-          device,
-          pushToken,
-          config.APP_VERSION,
-        )) as SyncAnswer;
-      } else {
-        answer = (await this.api.sync(
-          device,
-          undefined,
-          config.APP_VERSION,
-        )) as SyncAnswer;
+        request.pushToken = pushToken;
       }
+      const answer = (await this.api.sync(request)) as SyncAnswer;
       this.handleAnswer(answer);
     } catch (error) {
       console.log(`--> Sync error: ${JSON.stringify(safe(error))}`);

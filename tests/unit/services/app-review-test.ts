@@ -115,7 +115,23 @@ module('Unit | Service | app-review', function (hooks) {
       outcome = 'success';
       const answer = (ok?: () => void, fail?: () => void) =>
         outcome === 'success' ? ok?.() : fail?.();
+      const stored = new Map<string, unknown>();
       uninstall = installContainer(this.owner, {
+        NativeStorage: {
+          setItem: (key: string, value: unknown, ok: (v: unknown) => void) => {
+            stored.set(key, value);
+            ok(value);
+          },
+          getItem: (
+            key: string,
+            ok: (v: unknown) => void,
+            fail: (e: { code: number }) => void,
+          ) => (stored.has(key) ? ok(stored.get(key)) : fail({ code: 2 })),
+          remove: (key: string, ok: () => void) => {
+            stored.delete(key);
+            ok();
+          },
+        },
         LaunchReview: {
           isRatingSupported: () => supported,
           rating: (ok?: () => void, fail?: () => void) => {

@@ -15,6 +15,8 @@ export interface PinWorldOptions {
   serverFails?: boolean;
   // the keychain read fails with this platform text
   readFails?: string;
+  // leave the `api` service alone: the mock API answers
+  realApi?: boolean;
 }
 
 export interface PinWorld {
@@ -82,6 +84,17 @@ export function setUpPinWorld(
     },
   });
 
+  if (!options.realApi) stubApi(owner, options, world, record);
+  stubDialogs(owner, world, answers, record);
+  return world;
+}
+
+function stubApi(
+  owner: Owner,
+  options: PinWorldOptions,
+  world: PinWorld,
+  record: (line: string) => void,
+): void {
   Object.assign(owner.lookup('service:api'), {
     validatePin: async (pin: string) => {
       record(`validate ${pin}`);
@@ -99,7 +112,14 @@ export function setUpPinWorld(
       return {};
     },
   });
+}
 
+function stubDialogs(
+  owner: Owner,
+  world: PinWorld,
+  answers: Record<string, boolean[]>,
+  record: (line: string) => void,
+): void {
   Object.assign(owner.lookup('service:confirm'), {
     show: async ({ title, buttonLabels }: ConfirmOptions) => {
       record(
@@ -125,7 +145,6 @@ export function setUpPinWorld(
       world.spinner = null;
     },
   });
-  return world;
 }
 
 // Plays the user at the PIN overlay: each time a request waits for input

@@ -3,7 +3,13 @@ import { settled, waitUntil } from '@ember/test-helpers';
 import { didCancel, task } from 'ember-concurrency';
 import type PinService from 'tankara-app/services/pin';
 import { QZ_PIN_KEY } from 'tankara-app/services/pin';
-import { setupTest } from 'tankara-app/tests/helpers';
+import type Owner from '@ember/owner';
+import type { Fault } from '../../../mock-api/faults';
+import {
+  setupTest,
+  mockApi,
+  createSignedInUser,
+} from 'tankara-app/tests/helpers';
 import {
   answerPin,
   serverError,
@@ -304,5 +310,96 @@ module('Unit | Service | pin', function (hooks) {
     await settled();
     assert.true(pin.hasBiometrySensor);
     assert.strictEqual(pin.biometryType, 'face');
+  });
+});
+
+module('Unit | Service | pin | with the server', function (hooks) {
+  setupTest(hooks);
+
+  function signIn(owner: Owner, pin: string): void {
+    const { user, token } = createSignedInUser(mockApi.db, {
+      hasPin: true,
+      pin,
+    });
+    const session = owner.lookup('service:session');
+    session.userId = user.id;
+    session.sessionToken = token;
+    const router = owner.lookup('service:router');
+    router.transitionTo = (() => {}) as never;
+  }
+
+  test("only the server's refusal is a wrong PIN; a failed check keeps the stored PIN and fails the payment", async function (assert) {
+    const faults: [string, Fault][] = [
+      ['dropped connection', { drop: true }],
+      ['server error', { status: 500 }],
+      ['unavailable', { status: 503 }],
+      ['session refused', { status: 401 }],
+      ['forbidden', { status: 403 }],
+      ['throttled', { status: 429 }],
+    ];
+    for (const [name, fault] of faults) {
+      const world = setUpPinWorld(this.owner, {
+        stored: '1234',
+        sensor: 'touch',
+        realApi: true,
+      });
+      signIn(this.owner, '1234');
+      const pin = this.owner.lookup('service:pin');
+      await world.sensorKnown;
+      mockApi.inject('post', '/users/me/pin/validate', {
+        ...fault,
+        once: true,
+      });
+      const payment = new Payment(pin);
+      let error: unknown = 'none';
+      try {
+        await payment.pay.perform();
+      } catch (e) {
+        error = e;
+      }
+      await settled();
+      const failed = error !== 'none' && !didCancel(error);
+      assert.true(failed, `${name}: fails`);
+      assert.deepEqual(
+        world.calls.filter((c) => c.startsWith('confirm')),
+        [],
+        `${name}: no wrong-PIN dialog`,
+      );
+      assert.strictEqual(
+        world.keychain.get(QZ_PIN_KEY),
+        '1234',
+        `${name}: kept`,
+      );
+      assert.deepEqual(payment.sent, [], `${name}: no payment`);
+      assert.false(pin.isVisible);
+    }
+  });
+
+  test('the stored PIN that the server accepts or refuses', async function (assert) {
+    const world = setUpPinWorld(this.owner, {
+      stored: '1234',
+      sensor: 'touch',
+      realApi: true,
+    });
+    world.answer({ 'Invalid passcode': [false], 'Enable Touch ID': [false] });
+    signIn(this.owner, '5678');
+    const pin = this.owner.lookup('service:pin');
+    await world.sensorKnown;
+    const typing = answerPin(pin, world, ['5678']);
+    const payment = new Payment(pin);
+    await payment.pay.perform();
+    typing.stop();
+    assert.deepEqual(payment.sent, ['5678']);
+    assert.strictEqual(world.keychain.get(QZ_PIN_KEY), undefined);
+    assert.deepEqual(
+      mockApi
+        .requestsTo('POST', '/users/me/pin/validate')
+        .map(
+          (r) =>
+            (JSON.parse(r.body) as { data: { attributes: unknown } }).data
+              .attributes,
+        ),
+      [{ pin: '1234' }, { pin: '5678' }],
+    );
   });
 });

@@ -145,10 +145,6 @@ export default class AnalyticsService extends Service {
     this.logSocialEvent('transaction', { id, affiliation }, 0);
     this.reportConversion('app-transaction', true);
   }
-
-  trackView(address: string): void {
-    void address;
-  }
 }
 
 declare module '@ember/service' {

@@ -4,7 +4,13 @@ import { http, HttpResponse } from 'msw';
 import { didCancel } from 'ember-concurrency';
 import config from 'tankara-app/config/environment';
 import { apiUrl } from '../../../mock-api/url';
-import { setupTest, captureConsole, mockApi } from 'tankara-app/tests/helpers';
+import { QZ_PIN_KEY } from 'tankara-app/services/pin';
+import {
+  setupTest,
+  buildUser,
+  captureConsole,
+  mockApi,
+} from 'tankara-app/tests/helpers';
 
 const APP = config.APP_ID;
 
@@ -224,5 +230,39 @@ module('Unit | Service | sync', function (hooks) {
       assert.true(capture.lines.some((l) => l.startsWith('--> Sync error: ')));
       assert.true(capture.lines.includes('--> Sync finish'));
     }
+  });
+});
+
+module('Unit | Service | sync | around the session', function (hooks) {
+  setupTest(hooks);
+
+  test('a log-in brings the settings at once; a log-out forgets the stored PIN', async function (assert) {
+    mockApi.db.users.create(
+      buildUser({ email: 'ana@tankara.example', password: 'Secret123!' }),
+    );
+    mockApi.db.settings = {
+      ...mockApi.db.settings,
+      features: { hasStorePickUp: true },
+      storeServiceFee: 150,
+      paymentMethods: { vlt: { host: 'https://vault.example' } },
+    };
+    const session = this.owner.lookup('service:session');
+    const removed: string[] = [];
+    this.owner.lookup('service:secure-storage').touchIdDeleteItem = async (
+      key: string,
+    ) => {
+      removed.push(key);
+    };
+
+    await session.authenticate('ana@tankara.example', 'Secret123!');
+    assert.strictEqual(mockApi.requestsTo('POST', '/apps/sync').length, 1);
+    assert.deepEqual(session.paymentMethods, {
+      vlt: { host: 'https://vault.example' },
+    });
+    assert.true(this.owner.lookup('service:features').hasStorePickUp);
+    assert.strictEqual(this.owner.lookup('service:order').serviceFee, 150);
+
+    await session.invalidate();
+    assert.deepEqual(removed, [QZ_PIN_KEY]);
   });
 });

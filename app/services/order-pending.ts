@@ -1,9 +1,8 @@
 import Service, { service, type Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
-import config from 'tankara-app/config/environment';
+import { PENDING_ORDER } from 'tankara-app/services/order';
 
-// Where the order service keeps the last store order placed from this phone.
-export const PENDING_ORDER = `${config.APP_ID}/pendingOrder`;
+export { PENDING_ORDER };
 
 export interface PendingOrder {
   orderId: string | null;

@@ -1,7 +1,9 @@
 import { module, test } from 'qunit';
 import { click, currentRouteName, visit } from '@ember/test-helpers';
-import { setupApplicationTest } from 'tankara-app/tests/helpers';
-import { signIn } from 'tankara-app/tests/helpers/session';
+import {
+  setupApplicationTest,
+  authenticateAs,
+} from 'tankara-app/tests/helpers';
 import {
   pressBackKey,
   useNavigationMode,
@@ -16,9 +18,9 @@ module('Acceptance | app frame', function (hooks) {
   setupApplicationTest(hooks);
 
   module('tab-bar mode', function (hooks) {
-    hooks.beforeEach(function () {
+    hooks.beforeEach(async function () {
       useNavigationMode(this.owner, true);
-      signIn(this.owner);
+      await authenticateAs(this);
     });
 
     for (const [url, tab] of [
@@ -52,9 +54,9 @@ module('Acceptance | app frame', function (hooks) {
   });
 
   module('drawer mode', function (hooks) {
-    hooks.beforeEach(function () {
+    hooks.beforeEach(async function () {
       useNavigationMode(this.owner, false);
-      signIn(this.owner);
+      await authenticateAs(this);
     });
 
     test('an entry opens its screen, whose drawer starts closed', async function (assert) {

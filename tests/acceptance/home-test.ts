@@ -5,15 +5,18 @@ import {
   currentURL,
   visit,
 } from '@ember/test-helpers';
-import { mockApi, setupApplicationTest } from 'tankara-app/tests/helpers';
+import {
+  authenticateAs,
+  mockApi,
+  setupApplicationTest,
+} from 'tankara-app/tests/helpers';
 import { useNavigationMode } from 'tankara-app/tests/helpers/frame';
-import { signIn } from 'tankara-app/tests/helpers/session';
 
 module('Acceptance | home', function (hooks) {
   setupApplicationTest(hooks);
 
-  hooks.beforeEach(function () {
-    signIn(this.owner, { firstName: 'Marta', lastName: 'Díaz' });
+  hooks.beforeEach(async function () {
+    await authenticateAs(this, { firstName: 'Marta', lastName: 'Díaz' });
     // Both: the start-up sync hands the server's flags over.
     const features = { hasInStorePayments: true };
     mockApi.db.settings = { ...mockApi.db.settings, features };

@@ -1,7 +1,9 @@
 import { module, test } from 'qunit';
 import { currentRouteName, visit } from '@ember/test-helpers';
-import { setupApplicationTest } from 'tankara-app/tests/helpers';
-import { signIn } from 'tankara-app/tests/helpers/session';
+import {
+  setupApplicationTest,
+  authenticateAs,
+} from 'tankara-app/tests/helpers';
 
 module('Acceptance | route guards', function (hooks) {
   setupApplicationTest(hooks);
@@ -37,7 +39,7 @@ module('Acceptance | route guards', function (hooks) {
     ],
   ]) {
     test(`signed in, ${url} opens`, async function (assert) {
-      signIn(this.owner);
+      await authenticateAs(this);
       await visit(url!);
       assert.strictEqual(currentRouteName(), expected);
     });
@@ -45,7 +47,7 @@ module('Acceptance | route guards', function (hooks) {
 
   for (const url of ['/', '/user/login', '/user/register/']) {
     test(`signed in, ${url} lands on home`, async function (assert) {
-      signIn(this.owner);
+      await authenticateAs(this);
       await visit(url);
       assert.strictEqual(currentRouteName(), 'home');
     });
@@ -67,7 +69,7 @@ module('Acceptance | route guards', function (hooks) {
     test(`${url} opens signed in and signed out`, async function (assert) {
       await visit(url!);
       assert.strictEqual(currentRouteName(), name, 'signed out');
-      signIn(this.owner);
+      await authenticateAs(this);
       await visit('/');
       await visit(url!);
       assert.strictEqual(currentRouteName(), name, 'signed in');

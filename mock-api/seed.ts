@@ -1,4 +1,5 @@
 import type { MockDb } from './models';
+import { VAULT_HOST } from './url';
 
 // Named data for walking the app by hand; tests build their own.
 export const DEMO_USER = {
@@ -90,6 +91,40 @@ export function seed(db: MockDb): void {
     products: [{ name: 'corriente', price: '$15.900/gal' }],
   });
 
+  db.promoCodes.create({
+    code: 'BIENVENIDO',
+    message: 'You get $2.00 off your next fill.',
+  });
+  db.promotions.create({
+    type: 'stations-banner',
+    title: 'Double points on weekends',
+    assets: {
+      en: { title: 'Double points on weekends' },
+      es: { title: 'Puntos dobles los fines de semana' },
+    },
+    participation: null,
+  });
+
+  const store = db.stores.create({
+    name: 'Tankara Market Ponce de León',
+    region: 'pr',
+    address: 'Av. Ponce de León 1200, San Juan',
+    estimatedPickUpTime: 15,
+  });
+  for (const [name, category, price] of [
+    ['Coffee', 'drinks', 150],
+    ['Water 1 L', 'drinks', 125],
+    ['Breakfast sandwich', 'food', 450],
+  ] as const) {
+    db.storeItems.create({
+      storeId: store.id,
+      name,
+      category,
+      price,
+      imgUrl: null,
+    });
+  }
+
   db.settings = {
     success: true,
     version: 'current',
@@ -132,7 +167,7 @@ export function seed(db: MockDb): void {
       },
     },
     paymentMethods: {
-      vlt: { host: 'https://vault.tankara.example' },
+      vlt: { host: VAULT_HOST },
       ath_movil: { apiKey: 'mock-business-token' },
     },
   };

@@ -13,3 +13,10 @@ export function apiUrl(path: string): string {
 export function isApiRequest(url: string): boolean {
   return url.startsWith(`${API_BASE}/`);
 }
+
+// The card tokenisation host of development and tests (the sync hands it out).
+export const VAULT_HOST = 'https://vault.tankara.example';
+
+export function isVaultRequest(url: string): boolean {
+  return url === VAULT_HOST || url.startsWith(`${VAULT_HOST}/`);
+}

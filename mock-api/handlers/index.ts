@@ -1,7 +1,23 @@
 import type { MockDb } from '../models';
 import { appsHandlers } from './apps';
+import { cardsHandlers } from './cards';
+import { promotionsHandlers } from './promotions';
+import { stationsHandlers } from './stations';
+import { storeHandlers } from './store';
+import { supportHandlers } from './support';
+import { transactionsHandlers } from './transactions';
+import { usersHandlers } from './users';
 
 // Each resource family keeps its handlers in its own module.
 export function handlers(db: MockDb) {
-  return [...appsHandlers(db)];
+  return [
+    ...appsHandlers(db),
+    ...cardsHandlers(db),
+    ...promotionsHandlers(db),
+    ...stationsHandlers(db),
+    ...storeHandlers(db),
+    ...supportHandlers(db),
+    ...transactionsHandlers(db),
+    ...usersHandlers(db),
+  ];
 }

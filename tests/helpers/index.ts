@@ -7,9 +7,15 @@ import {
 import { getContext, type TestContext } from '@ember/test-helpers';
 import { mockApi } from '../../mock-api/server';
 import { TRANSLATIONS } from 'tankara-app/services/i18n';
+import { setupClock } from './clock';
+import { setupBrowserDialogs } from './dialogs';
 
 export { mockApi };
+export { buildUser, createSignedInUser } from '../../mock-api/factories';
 export { captureConsole, type ConsoleCapture } from './console';
+export { clock, tick, ManualClock } from './clock';
+export { browserDialogs } from './dialogs';
+export { setupContainer, installGlobals, type FakeGlobals } from './container';
 
 // The mock API starts empty for every test and forgets the test's overrides
 // afterwards; a request that no handler answered fails the test.
@@ -23,6 +29,20 @@ function setupMockApi(hooks: NestedHooks): void {
     }
     mockApi.reset();
   });
+}
+
+// Every test starts with empty browser storage, a clock it moves by hand and
+// page dialogs it answers.
+function setupPlatform(hooks: NestedHooks): void {
+  hooks.beforeEach(function () {
+    try {
+      window.localStorage.clear();
+    } catch {
+      // storage disabled: nothing to clear
+    }
+  });
+  setupClock(hooks);
+  setupBrowserDialogs(hooks);
 }
 
 // Tests read English; a missing key shows as "t:<key>" instead of throwing.
@@ -55,17 +75,20 @@ function setupApplicationTest(hooks: NestedHooks, options?: SetupTestOptions) {
   upstreamSetupApplicationTest(hooks, options);
   setupMockApi(hooks);
   setupBrowserLanguage(hooks);
+  setupPlatform(hooks);
 }
 
 function setupRenderingTest(hooks: NestedHooks, options?: SetupTestOptions) {
   upstreamSetupRenderingTest(hooks, options);
   setupMockApi(hooks);
+  setupPlatform(hooks);
   setupIntl(hooks);
 }
 
 function setupTest(hooks: NestedHooks, options?: SetupTestOptions) {
   upstreamSetupTest(hooks, options);
   setupMockApi(hooks);
+  setupPlatform(hooks);
   setupIntl(hooks);
 }
 

@@ -1,0 +1,30 @@
+import Service from '@ember/service';
+import { tracked } from '@glimmer/tracking';
+
+// How long a stations answer is reused, in milliseconds.
+export const STATIONS_MAX_AGE = 60000;
+
+// The last stations answer, kept in memory only; a restart empties it.
+export default class CacheService extends Service {
+  @tracked stations: unknown = null;
+  @tracked stationsBorn: number | null = null;
+  // "<latitude>_<longitude>" of the position the stations list fetched for.
+  @tracked stationsLocation: string | null = null;
+
+  // The cached answer while it is younger than a minute at `now` and, when a
+  // location key is given, was fetched for that same position.
+  freshStations<T = unknown>(now: number, location?: string): T | null {
+    if (this.stations === null || this.stationsBorn === null) return null;
+    if (now - this.stationsBorn >= STATIONS_MAX_AGE) return null;
+    if (location !== undefined && location !== this.stationsLocation) {
+      return null;
+    }
+    return this.stations as T;
+  }
+}
+
+declare module '@ember/service' {
+  interface Registry {
+    cache: CacheService;
+  }
+}

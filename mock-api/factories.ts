@@ -1,0 +1,36 @@
+import type { MockDb, UserRow } from './models';
+
+// A complete user row for tests and seed data; give only what matters.
+export function buildUser(
+  overrides: Partial<UserRow> = {},
+): Omit<UserRow, 'id'> & { id?: string } {
+  return {
+    firstName: 'Ana',
+    lastName: 'Ortiz',
+    email: 'ana@tankara.example',
+    password: 'Secret123!',
+    phone: null,
+    phoneCountry: 'PR',
+    phoneCountryCode: '1',
+    emailVerified: false,
+    phoneVerified: false,
+    cardVerified: false,
+    isVerified: false,
+    hasPin: false,
+    pin: null,
+    hasCards: false,
+    canVerifyEmailWithCode: false,
+    ...overrides,
+  };
+}
+
+// A signed-in user: the row and a live session token for it.
+export function createSignedInUser(
+  db: MockDb,
+  overrides: Partial<UserRow> = {},
+): { user: UserRow; token: string } {
+  const user = db.users.create(buildUser(overrides));
+  const token = `token-${user.id}`;
+  db.sessions.create({ token, userId: user.id });
+  return { user, token };
+}

@@ -4,6 +4,10 @@ export default class AnalyticsService extends Service {
   async startTrackerWithId(trackingId: string): Promise<void> {
     void trackingId;
   }
+
+  trackView(address: string): void {
+    void address;
+  }
 }
 
 declare module '@ember/service' {

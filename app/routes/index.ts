@@ -1,0 +1,3 @@
+import UnauthenticatedRoute from 'tankara-app/lib/authentication/unauthenticated-route';
+
+export default class IndexRoute extends UnauthenticatedRoute {}

@@ -1,0 +1,3 @@
+import AuthenticatedRoute from 'tankara-app/lib/authentication/authenticated-route';
+
+export default class ReceiptsRoute extends AuthenticatedRoute {}

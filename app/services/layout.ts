@@ -1,0 +1,17 @@
+import Service, { service, type Registry as Services } from '@ember/service';
+
+// The app's navigation mode. The editions whose pay button carries an image
+// run with the bottom tab bar; the others open a side drawer.
+export default class LayoutService extends Service {
+  @service declare readonly environment: Services['environment'];
+
+  get isTabBarEnabled(): boolean {
+    return this.environment.isCorvane || this.environment.isQuickloop;
+  }
+}
+
+declare module '@ember/service' {
+  interface Registry {
+    layout: LayoutService;
+  }
+}

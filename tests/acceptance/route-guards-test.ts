@@ -1,0 +1,84 @@
+import { module, test } from 'qunit';
+import { currentRouteName, visit } from '@ember/test-helpers';
+import { setupApplicationTest } from 'tankara-app/tests/helpers';
+import type { TestContext } from '@ember/test-helpers';
+
+// The session's own start-up restores nothing here; a signed-in user is one
+// whose id and token the session holds.
+function signIn(context: TestContext): void {
+  const session = context.owner.lookup('service:session');
+  session.userId = '1';
+  session.sessionToken = 'token';
+}
+
+module('Acceptance | route guards', function (hooks) {
+  setupApplicationTest(hooks);
+
+  const SIGNED_IN_ONLY = [
+    '/home',
+    '/purchase/amount/custom',
+    '/stations',
+    '/receipts/12',
+    '/settings/cards/7/restart',
+    '/verification/email/code',
+    '/store/checkout/pick-up-time',
+    '/more',
+    '/promotions/form',
+    '/redeem',
+    '/invite',
+    '/first-time-use-discount',
+  ];
+
+  for (const url of SIGNED_IN_ONLY) {
+    test(`signed out, ${url} ends on the welcome screen`, async function (assert) {
+      await visit(url);
+      assert.strictEqual(currentRouteName(), 'index');
+    });
+  }
+
+  for (const [url, expected] of [
+    ['/home', 'home'],
+    ['/purchase/amount/custom', 'purchase.amount.custom'],
+    [
+      '/receipts/12/at-the-station/success',
+      'receipts.receipt.at-the-station.success',
+    ],
+  ]) {
+    test(`signed in, ${url} opens`, async function (assert) {
+      signIn(this);
+      await visit(url!);
+      assert.strictEqual(currentRouteName(), expected);
+    });
+  }
+
+  for (const url of ['/', '/user/login', '/user/register/']) {
+    test(`signed in, ${url} lands on home`, async function (assert) {
+      signIn(this);
+      await visit(url);
+      assert.strictEqual(currentRouteName(), 'home');
+    });
+  }
+
+  test('signed out, the user screens open', async function (assert) {
+    await visit('/user/register/');
+    assert.strictEqual(currentRouteName(), 'user.register');
+    await visit('/user/reset');
+    assert.strictEqual(currentRouteName(), 'user.reset');
+  });
+
+  for (const [url, name] of [
+    ['/help', 'help.index'],
+    ['/help/success', 'help.success'],
+    ['/offline', 'offline'],
+    ['/upgrade', 'upgrade'],
+  ]) {
+    test(`${url} opens signed in and signed out`, async function (assert) {
+      await visit(url!);
+      assert.strictEqual(currentRouteName(), name, 'signed out');
+      signIn(this);
+      await visit('/');
+      await visit(url!);
+      assert.strictEqual(currentRouteName(), name, 'signed in');
+    });
+  }
+});

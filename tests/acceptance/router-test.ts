@@ -1,0 +1,112 @@
+import { module, test } from 'qunit';
+import {
+  click,
+  currentRouteName,
+  settled,
+  visit,
+  type TestContext,
+} from '@ember/test-helpers';
+import { setupApplicationTest } from 'tankara-app/tests/helpers';
+
+function signIn(context: TestContext): void {
+  const session = context.owner.lookup('service:session');
+  session.userId = '1';
+  session.sessionToken = 'token';
+}
+
+module('Acceptance | router', function (hooks) {
+  setupApplicationTest(hooks);
+
+  let views: string[];
+  let scrolls: number;
+  let originalScrollTo: typeof window.scrollTo;
+
+  hooks.beforeEach(function () {
+    views = [];
+    scrolls = 0;
+    const analytics = this.owner.lookup('service:analytics');
+    analytics.trackView = (address: string) => views.push(address);
+    originalScrollTo = window.scrollTo.bind(window);
+    window.scrollTo = () => {
+      scrolls += 1;
+    };
+  });
+
+  hooks.afterEach(function () {
+    window.scrollTo = originalScrollTo;
+  });
+
+  test('each screen shown is reported once, with its address after "#"', async function (assert) {
+    signIn(this);
+    await visit('/purchase/amount');
+    assert.deepEqual(views.length, 1, 'the first screen counts');
+    assert.strictEqual(scrolls, 1);
+
+    const router = this.owner.lookup('service:router');
+    await router.transitionTo('purchase.amount.custom');
+    await settled();
+    assert.strictEqual(views.length, 2);
+    assert.true(views[1]!.endsWith('#/purchase/amount/custom'), views[1]);
+    assert.strictEqual(scrolls, 2, 'a new route scrolls to the top');
+  });
+
+  test('a change of query parameters alone does not scroll', async function (assert) {
+    signIn(this);
+    await visit('/settings/profile?backTo=home');
+    const router = this.owner.lookup('service:router');
+    await router.transitionTo('settings.profile', {
+      queryParams: { backTo: '' },
+    });
+    await settled();
+    assert.strictEqual(scrolls, 1);
+    assert.strictEqual(views.length, 2, 'one page view each');
+  });
+
+  test('a redirect reports only the screen it ends on', async function (assert) {
+    await visit('/home');
+    assert.strictEqual(currentRouteName(), 'index');
+    assert.strictEqual(views.length, 1);
+    assert.true(views[0]!.endsWith('#/'), views[0]);
+  });
+
+  test('nested outlets follow every level of a change', async function (assert) {
+    signIn(this);
+    await visit('/settings/profile');
+    assert.dom('[data-test-placeholder="settings.profile.index"]').exists();
+    const router = this.owner.lookup('service:router');
+    await router.transitionTo('settings.profile.email.code');
+    await settled();
+    assert
+      .dom('[data-test-placeholder="settings.profile.email.code"]')
+      .exists();
+    assert
+      .dom('[data-test-placeholder]')
+      .exists({ count: 1 }, 'the old screen is gone');
+    await router.transitionTo('receipts.receipt', 12);
+    await settled();
+    await router.transitionTo('receipts.receipt', 13);
+    await settled();
+    assert
+      .dom('[data-test-placeholder="receipts.receipt.index"]')
+      .exists({ count: 1 });
+  });
+
+  test('a drill-down screen goes back through its back button', async function (assert) {
+    signIn(this);
+    await visit('/more');
+    const router = this.owner.lookup('service:router');
+    await router.transitionTo('settings.secrets.password');
+    await settled();
+    const history = window.history.back.bind(window.history);
+    let wentBack = 0;
+    window.history.back = () => {
+      wentBack += 1;
+    };
+    try {
+      await click('[data-test-navbar-back]');
+    } finally {
+      window.history.back = history;
+    }
+    assert.strictEqual(wentBack, 1);
+  });
+});

@@ -1,5 +1,5 @@
 import { module, test } from 'qunit';
-import { visit } from '@ember/test-helpers';
+import { click, fillIn, visit } from '@ember/test-helpers';
 import {
   setupApplicationTest,
   captureConsole,
@@ -49,6 +49,30 @@ const FLOWS: [string, () => Promise<void>][] = [
     'launch',
     async () => {
       await visit('/');
+    },
+  ],
+  [
+    'log-in, a wrong password first',
+    async () => {
+      await visit('/user/login');
+      await fillIn('[data-test-field="email"]', 'ana@example.com');
+      await fillIn('[data-test-field="password"]', `${SECRETS.password}x`);
+      await click('[data-test-login-submit]');
+      await fillIn('[data-test-field="password"]', SECRETS.password);
+      await click('[data-test-login-submit]');
+    },
+  ],
+  [
+    'sign-up, refused once',
+    async () => {
+      await visit('/user/register');
+      await fillIn('[data-test-field="firstName"]', 'Nora');
+      await fillIn('[data-test-field="lastName"]', 'Vega');
+      await fillIn('[data-test-field="email"]', 'ana@example.com');
+      await fillIn('[data-test-field="password"]', SECRETS.password);
+      await click('[data-test-register-submit]');
+      await fillIn('[data-test-field="email"]', 'nora@example.com');
+      await click('[data-test-register-submit]');
     },
   ],
 ];

@@ -8,6 +8,7 @@ export default class OfflineController extends Controller {
   };
 
   reloadPage(): void {
+    // eslint-disable-next-line warp-drive/no-legacy-request-patterns -- a page reload, no request
     window.location.reload();
   }
 }

@@ -10,6 +10,7 @@ import {
   waitUntil,
 } from '@ember/test-helpers';
 import type Owner from '@ember/owner';
+import type User from 'tankara-app/models/user';
 import {
   setupApplicationTest,
   mockApi,
@@ -27,7 +28,7 @@ function prepareUser() {
     password: PASSWORD,
     hasPin: true,
     pin: '2580',
-  } as never);
+  });
 }
 
 async function logIn(email: string, password: string) {
@@ -49,8 +50,8 @@ function bodyOf(request: { body: unknown }): Record<string, unknown> {
   return (body.data?.attributes ?? {}) as Record<string, unknown>;
 }
 
-function userRecords(owner: Owner) {
-  return owner.lookup('service:store').peekAll('user').slice();
+function userRecords(owner: Owner): User[] {
+  return owner.lookup('service:store').peekAll('user').slice() as User[];
 }
 
 module('Acceptance | getting in', function (hooks) {
@@ -233,16 +234,11 @@ module('Acceptance | getting in', function (hooks) {
   });
 
   module('passcode overlay', function (hooks) {
-    async function signedIn(owner: Owner, hasPin = true) {
-      const { user, token } = createSignedInUser(mockApi.db, {
-        hasPin,
-        pin: '2580',
-      });
-      void user;
-      void token;
+    async function signedIn(hasPin = true) {
+      const { user } = createSignedInUser(mockApi.db, { hasPin, pin: '2580' });
       await visit('/user/login');
-      await logIn(user.email, user.password as string);
-      void owner;
+      await logIn(user.email, user.password);
+      return user;
     }
 
     // What a flow that needs the passcode does: ask, and wait.
@@ -262,7 +258,7 @@ module('Acceptance | getting in', function (hooks) {
     });
 
     test('answered: the right passcode reaches the flow and the overlay goes', async function (assert) {
-      await signedIn(this.owner);
+      await signedIn();
       const { outcome, done } = askForPin(this.owner);
       await waitUntil(() => find('[data-test-pin-input]'));
       assert.dom('[data-test-pin-root]').hasClass('pin-global');
@@ -278,7 +274,7 @@ module('Acceptance | getting in', function (hooks) {
     });
 
     test('cancelled: the back button ends the flow without a passcode', async function (assert) {
-      await signedIn(this.owner);
+      await signedIn();
       const { outcome, done } = askForPin(this.owner);
       await waitUntil(() => find('[data-test-pin-input]'));
       await click('[data-test-pin-input] [data-test-navbar-back]');
@@ -292,16 +288,14 @@ module('Acceptance | getting in', function (hooks) {
     });
 
     test('forgotten: the recovery e-mail is sent and the passcode can still be typed', async function (assert) {
-      await signedIn(this.owner);
+      const user = await signedIn();
       const { outcome, done } = askForPin(this.owner);
       await waitUntil(() => find('[data-test-pin-input]'));
 
       browserDialogs.confirmAnswer = true;
       await click('[data-test-pin-forgot]');
       assert.strictEqual(browserDialogs.confirms.length, 1);
-      assert.true(
-        browserDialogs.confirms[0]?.includes('ana@example.com') ?? false,
-      );
+      assert.true(String(browserDialogs.confirms[0]).includes(user.email));
       assert.strictEqual(
         mockApi.requestsTo('POST', '/users/me/pin/reset').length,
         1,
@@ -315,14 +309,13 @@ module('Acceptance | getting in', function (hooks) {
     });
 
     test('a user without a passcode creates one in the overlay and lands on the hub', async function (assert) {
-      await signedIn(this.owner, false);
+      await signedIn(false);
       const pin = this.owner.lookup('service:pin');
       pin.isVisible = true;
       await settled();
       await fillIn('[data-test-field="pin"]', '1357');
       await fillIn('[data-test-field="pin2"]', '1357');
       await click('[data-test-pin-save]');
-      await settled();
       assert.dom('[data-test-pin-input]').doesNotExist();
       assert.strictEqual(currentRouteName(), 'verification.index');
       assert.true(mockApi.db.users.all().some((u) => u.pin === '1357'));

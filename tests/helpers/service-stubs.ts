@@ -75,7 +75,18 @@ export function stubServices(
 ): void {
   for (const [name, factory] of Object.entries(services)) {
     const full = `service:${name}` as const;
-    owner.unregister(full);
+    (owner as Owner & { unregister(name: string): void }).unregister(full);
     owner.register(full, factory as never);
   }
+}
+
+// A server's refusal as the REST client hands it on.
+export function serverRefusal(detail: string, status = '422'): Error {
+  return Object.assign(new Error(detail), { errors: [{ status, detail }] });
+}
+
+// 401, 403 and 429 reach the caller without an error value.
+export function failWithoutError(): Promise<never> {
+  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- that is the point
+  return Promise.reject(undefined);
 }

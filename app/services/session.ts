@@ -1,33 +1,160 @@
 import Service, { service, type Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
+import config from 'tankara-app/config/environment';
+import logging from 'tankara-app/lib/logging';
+import { redactSecrets } from 'tankara-app/lib/redact';
+import {
+  SESSION_KEY,
+  SessionMigration,
+  type StoredSession,
+  type UserDocument,
+} from 'tankara-app/lib/session-migration-machine';
 import type User from 'tankara-app/models/user';
+import { saveRecord } from '@warp-drive/legacy/compat/builders';
+
+const logger = logging.initialize('services.session');
+
+export { SESSION_KEY };
+export const TMP_TRANSACTION_KEY = `${config.APP_ID}/tmp_transaction`;
 
 export interface SessionOptions {
   showAlerts?: boolean;
 }
 
+export interface SignupAttributes {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  island?: string | null;
+}
+
+// The passcode service's removal of the biometric passcode, where it offers one.
+interface PinDeletion {
+  delete?: { perform(): Promise<unknown> };
+}
+
+function say(message: string): void {
+  console.log(`--> ${message}`);
+  logger.record(message);
+}
+
+// The document the stored session keeps: the record's attributes under
+// their own names. The password never travels in it.
+function documentOf(user: User): UserDocument {
+  const serialized = user.serialize() as {
+    data?: { attributes?: Record<string, unknown> };
+  };
+  const attributes = { ...(serialized.data?.attributes ?? {}) };
+  delete attributes['password'];
+  return { data: { type: 'users', id: user.id!, attributes } };
+}
+
 export default class SessionService extends Service {
   @service declare readonly store: Services['store'];
+  @service declare readonly api: Services['api'];
+  @service declare readonly secureStorage: Services['secureStorage'];
+  @service declare readonly nativeStorage: Services['nativeStorage'];
+  @service declare readonly pin: Services['pin'];
+  @service declare readonly environment: Services['environment'];
 
   @tracked user: User | null = null;
   @tracked userId: string | null = null;
   @tracked sessionToken: string | null = null;
+  @tracked cachedUser: UserDocument | null = null;
+  @tracked paymentMethods: Record<string, unknown> | null = null;
+
+  // Every reset starts a new generation; a refresh answered after one
+  // belongs to a session that has ended and is thrown away.
+  #generation = 0;
+  // The stored record is written and deleted in the order of the calls, so
+  // that a write still under way cannot outlive the reset that follows it.
+  #storage: Promise<unknown> = Promise.resolve();
 
   get isAuthenticated(): boolean {
     return Boolean(this.userId && this.sessionToken);
   }
 
-  async start(options: SessionOptions = {}): Promise<void> {
-    void options;
+  async start({ showAlerts = true }: SessionOptions = {}): Promise<void> {
+    say('Session start');
+    const stored = await this.sessionStoreMigrateAndGet(showAlerts);
+    if (stored?.userId && stored.sessionToken && stored.cachedUser) {
+      say(`Session found userId=${stored.userId}`);
+      const user = await this.hydrateUserSession(stored.cachedUser);
+      await this.loadUserSession(user);
+      return;
+    }
+    say('Session not found');
   }
 
-  async refresh(options: SessionOptions = {}): Promise<void> {
-    void options;
+  async sessionStoreMigrateAndGet(
+    showAlerts: boolean,
+  ): Promise<StoredSession | null> {
+    try {
+      const migration = await SessionMigration.initialize({
+        nativeStorage: this.nativeStorage,
+        secureStorage: this.secureStorage,
+      });
+      return await migration.migrate(showAlerts);
+    } catch (error) {
+      const safe = redactSecrets(error);
+      console.log('--> Error while migrating session', safe);
+      logger.record(
+        'Error while migrating session: fn async sessionStoreMigrateAndGet',
+        { data: safe, level: 'error' },
+      );
+      return null;
+    }
   }
 
-  // Signs the app out locally: the caller decides where to go next.
-  async resetSession(): Promise<void> {
+  async signup(attributes: SignupAttributes): Promise<void> {
+    const { firstName, lastName, email, password, island } = attributes;
+    const fields: Record<string, unknown> = {
+      firstName,
+      lastName,
+      email,
+      password,
+    };
+    if (this.environment.isQuickloop) fields['island'] = island ?? null;
+    const user = this.store.createRecord<User>('user', fields);
+    try {
+      await this.store.request(saveRecord(user));
+    } catch (error) {
+      // An unsaved record would keep the typed password in memory.
+      if (user.isNew && !user.isDestroyed) this.store.unloadRecord(user);
+      throw error;
+    }
+    user.password = null;
+    await this.loadUserSession(user);
+  }
+
+  async authenticate(email: string, password: string): Promise<User> {
+    const answer = await this.api.login({ email, password });
+    const user = await this.hydrateUserSession(answer);
+    await this.loadUserSession(user);
+    return user;
+  }
+
+  // Log-out: whatever the server answers, the session ends here.
+  async invalidate(): Promise<unknown> {
+    console.log('--> Session invalidate');
+    if (!this.isAuthenticated) return undefined;
+    (this.pin as PinDeletion).delete?.perform().catch(() => {});
+    void this.nativeStorage.removeItem(TMP_TRANSACTION_KEY);
+    let answer: unknown;
+    try {
+      answer = await this.api.logout();
+    } catch (error) {
+      await this.resetSession();
+      throw error;
+    }
+    await this.resetSession();
+    return answer;
+  }
+
+  resetSession(): Promise<unknown> {
     console.log('--> Session reset');
+    this.#generation += 1;
     const { user } = this;
     if (user && !user.isDestroyed && !user.isDestroying) {
       this.store.unloadRecord(user);
@@ -35,6 +162,106 @@ export default class SessionService extends Service {
     this.user = null;
     this.userId = null;
     this.sessionToken = null;
+    this.cachedUser = null;
+    logger.setScope((scope) => scope.setUser(null));
+    return this.#inTurn(() => this.secureStorage.deleteItem(SESSION_KEY));
+  }
+
+  requestPasswordReset(email: string): Promise<unknown> {
+    console.log('--> Session reset password');
+    return this.api.passwordReset(email);
+  }
+
+  async refresh({ showAlerts = true }: SessionOptions = {}): Promise<
+    User | undefined
+  > {
+    console.log('--> Session refresh');
+    console.log('--> Session refresh show alerts', showAlerts);
+    logger.record('Session refresh');
+    if (!this.isAuthenticated) {
+      logger.record('User is not authenticated');
+      return undefined;
+    }
+    logger.record('User is authenticated');
+    const generation = this.#generation;
+    const answer = await this.api.me();
+    if (generation !== this.#generation) {
+      logger.record('Refresh answered after the session ended');
+      return undefined;
+    }
+    const user = await this.hydrateUserSession(answer);
+    await this.loadUserSession(user, showAlerts);
+    return user;
+  }
+
+  async hydrateUserSession(document: unknown): Promise<User> {
+    console.log('--> Session hydrate');
+    const data = (
+      document as {
+        data?: { id?: unknown; attributes?: Record<string, unknown> };
+      } | null
+    )?.data;
+    if (typeof data?.id !== 'string' && typeof data?.id !== 'number') {
+      throw new Error('The user document has no data');
+    }
+    // The server's type name ("users") becomes the record's on the way in.
+    const store = this.store as unknown as {
+      normalize(type: 'user', data: unknown): unknown;
+    };
+    const normalized = store.normalize('user', data);
+    const user = this.store.push(normalized as never) as unknown as User;
+    // The server's answer wins over values changed only in memory.
+    const incoming = data.attributes ?? {};
+    for (const [name, [canonical]] of Object.entries(
+      user.changedAttributes(),
+    )) {
+      if (name in incoming)
+        (user as unknown as Record<string, unknown>)[name] = canonical;
+    }
+    return user;
+  }
+
+  async loadUserSession(user: User, showAlerts = true): Promise<void> {
+    console.log('--> Session load user session');
+    this.user = user;
+    user.clearRawSecretData();
+    this.userId = user.id;
+    this.sessionToken = user.sessionToken;
+    // Diagnostics name the signed-in user by id.
+    if (this.isAuthenticated) {
+      const id = this.userId!;
+      logger.setScope((scope) => scope.setUser({ id }));
+    }
+    this.cachedUser = documentOf(user);
+    const record: StoredSession = {
+      userId: this.userId,
+      sessionToken: this.sessionToken,
+      cachedUser: this.cachedUser,
+    };
+    try {
+      await this.#inTurn(() =>
+        this.secureStorage.setItem(SESSION_KEY, record, showAlerts),
+      );
+    } catch (error) {
+      const safe = redactSecrets(error);
+      console.log(`--> Error while setting session ${JSON.stringify(safe)}`);
+      logger.record('Error while setting session: fn async loadUserSession', {
+        data: safe,
+        level: 'error',
+      });
+    }
+  }
+
+  setCountry({ iso, code }: { iso: string; code: string }): void {
+    if (!this.user) return;
+    this.user.phoneCountry = iso;
+    this.user.phoneCountryCode = code;
+  }
+
+  #inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.#storage.then(operation);
+    this.#storage = result.catch(() => {});
+    return result;
   }
 }
 

@@ -45,8 +45,8 @@ async function signUp(email = 'new@example.com') {
   await click('[data-test-register-submit]');
 }
 
-function bodyOf(request: { body: unknown }): Record<string, unknown> {
-  const body = request.body as { data?: { attributes?: object } };
+function bodyOf(request: { body: string }): Record<string, unknown> {
+  const body = JSON.parse(request.body) as { data?: { attributes?: object } };
   return (body.data?.attributes ?? {}) as Record<string, unknown>;
 }
 
@@ -85,7 +85,12 @@ module('Acceptance | getting in', function (hooks) {
       await signUp();
 
       assert.strictEqual(currentRouteName(), 'verification.index');
-      assert.true(currentURL().includes('mountedOnRoute=user'));
+      assert.strictEqual(
+        this.owner.lookup('service:router').currentRoute?.queryParams[
+          'mountedOnRoute'
+        ],
+        'user',
+      );
       assert.deepEqual(browserDialogs.confirms, [
         'new@example.com: Is this email address correct?',
       ]);

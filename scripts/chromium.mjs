@@ -17,3 +17,18 @@ export function findChromium() {
   }
   throw new Error('No Chromium found: install chromium or set CHROME_BIN.');
 }
+
+// Headless Chromium with the switches that keep it off this machine's closed
+// network; playwright adds --no-sandbox itself.
+export async function launchChromium(playwright) {
+  return playwright.chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}

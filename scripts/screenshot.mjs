@@ -1,20 +1,11 @@
 // Opens a page of the running app in headless Chromium, prints its console
 // and saves a phone-sized screenshot: node scripts/screenshot.mjs <url> <png>
-import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import * as playwright from 'playwright-core';
+import { launchChromium } from './chromium.mjs';
 
 const [url = 'http://localhost:4200/', out = 'screenshot.png'] =
   process.argv.slice(2);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const browser = await launchChromium(playwright);
 const page = await browser.newPage({
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 1,

@@ -294,7 +294,8 @@ export default class ApiService extends Service {
     version,
   }: {
     device: unknown;
-    pushToken: string | null;
+    // left out of the request when push registration was not asked for
+    pushToken?: string | null;
     version: string;
   }) {
     return this.httpClient(

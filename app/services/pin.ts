@@ -1,8 +1,295 @@
-import Service from '@ember/service';
+import type Owner from '@ember/owner';
+import Service, { service } from '@ember/service';
+import type { Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
+import {
+  rawTimeout,
+  task,
+  Yieldable,
+  type Task,
+  type YieldableState,
+} from 'ember-concurrency';
+import config from 'tankara-app/config/environment';
+import { getError } from 'tankara-app/lib/errors';
+import logging from 'tankara-app/lib/logging';
+
+const logger = logging.initialize('services.pin');
+
+export const QZ_PIN_KEY = 'QZ_PIN_KEY';
+
+// How often a waiting request looks at what the overlay wrote.
+export const PIN_POLL_INTERVAL = 300;
+
+export type BiometryType = 'touch' | 'face';
+
+// The keychain's texts for an item that can never be read again.
+export const UNREADABLE_ITEM_FAILURES: readonly string[] = [
+  'No pw available',
+  'No FP available',
+  'Touch ID not available',
+  'No Password in chain',
+  'Secret Key non available',
+  'KeyPermanentlyInvalidatedException',
+];
+
+export interface GetUserPinOptions {
+  requireUserInput?: boolean;
+}
+
+// Ends the running request as cancelled, so a linked caller ends too.
+class CancelRequest extends Yieldable<never> {
+  onYield(state: YieldableState): () => void {
+    state.cancel();
+    return () => {};
+  }
+}
+
+function failureText(error: unknown): string | undefined {
+  if (typeof error === 'string') return error;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : undefined;
+}
 
 export default class PinService extends Service {
+  @service declare readonly api: Services['api'];
+  @service declare readonly session: Services['session'];
+  @service declare readonly secureStorage: Services['secureStorage'];
+  @service declare readonly confirm: Services['confirm'];
+  @service declare readonly alert: Services['alert'];
+  @service declare readonly spinner: Services['spinner'];
+  @service declare readonly i18n: Services['i18n'];
+
+  // Written by the overlay: a submitted PIN, or a tap on the biometric icon.
+  @tracked pin: string | null = null;
+  @tracked retryBiometrySensor = false;
+
   @tracked isVisible = false;
+  @tracked biometryType: BiometryType = 'touch';
+  @tracked hasBiometrySensor = false;
+
+  pollInterval = PIN_POLL_INTERVAL;
+
+  // Requests still running; the shared overlay goes when none is left.
+  private active = 0;
+
+  constructor(owner: Owner) {
+    super(owner);
+    void this.probeBiometry();
+  }
+
+  get userHasPin(): boolean {
+    return this.session.user?.hasPin === true;
+  }
+
+  private async probeBiometry(): Promise<void> {
+    try {
+      const type = await this.secureStorage.touchIdIsAvailable();
+      if (type === 'face' || type === 'touch') {
+        this.biometryType = type;
+        this.hasBiometrySensor = true;
+      }
+    } catch {
+      // no sensor as far as the app can tell
+    }
+  }
+
+  // Resolves the PIN the server accepted, or null for a user without one.
+  // Ends as cancelled on `cancel` and when the user chose to recover a
+  // forgotten PIN; rejects only when the check could not be made.
+  getUserPin: Task<string | null, [GetUserPinOptions?]> = task(
+    async (options: GetUserPinOptions = {}): Promise<string | null> => {
+      console.log('--> Asking user for PIN');
+      this.retryBiometrySensor = false;
+      if (!this.userHasPin) return null;
+
+      this.active += 1;
+      try {
+        const biometryType = this.biometryType;
+        let typed = false;
+
+        if (!options.requireUserInput) await this.readKeychain();
+
+        if (!this.pin) {
+          this.isVisible = true;
+          for (;;) {
+            if (this.pin) {
+              typed = true;
+              break;
+            }
+            if (this.retryBiometrySensor) {
+              this.isVisible = false;
+              return await this.getUserPin.linked().perform();
+            }
+            await rawTimeout(this.pollInterval);
+          }
+        }
+
+        const pin = this.pin ?? '';
+        let accepted: boolean;
+        this.spinner.show(this.i18n.t('validating_passcode'));
+        try {
+          accepted = await this.validate(pin);
+        } catch (error) {
+          // Not a refusal: the PIN may well be right, so it stays stored.
+          this.pin = null;
+          this.isVisible = false;
+          throw error;
+        } finally {
+          this.spinner.hide();
+        }
+
+        if (accepted) {
+          if (this.hasBiometrySensor && typed) {
+            await this.offerBiometry(pin, biometryType);
+          }
+          this.pin = null;
+          this.isVisible = false;
+          return pin;
+        }
+
+        this.pin = null;
+        if (this.hasBiometrySensor) this.removeItem();
+        const forgot = await this.confirm.show({
+          title: this.i18n.t('invalid_passcode'),
+          message: this.i18n.t('enter_the_passcode_created'),
+          buttonLabels: {
+            falseLabel: this.i18n.t('try_again'),
+            trueLabel: this.i18n.t('forgot_your_passcode'),
+          },
+        });
+        if (forgot) {
+          this.pin = null;
+          this.isVisible = false;
+          await this.reset.perform();
+          // Nothing that needed the PIN goes ahead without it.
+          return await new CancelRequest();
+        }
+        return await this.getUserPin
+          .linked()
+          .perform({ requireUserInput: true });
+      } finally {
+        this.active -= 1;
+        if (this.active === 0) {
+          this.isVisible = false;
+          this.pin = null;
+        }
+      }
+    },
+  );
+
+  private async readKeychain(): Promise<void> {
+    try {
+      if ((await this.secureStorage.touchIdHasItem(QZ_PIN_KEY)) !== true) {
+        return;
+      }
+      const stored = await this.secureStorage.touchIdGetItem(
+        QZ_PIN_KEY,
+        this.i18n.t('authorize'),
+      );
+      if (typeof stored === 'string' && stored) this.pin = stored;
+    } catch (error) {
+      const text = failureText(error);
+      if (text && UNREADABLE_ITEM_FAILURES.includes(text)) this.removeItem();
+      logger.record('Could not read the PIN from the keychain', {
+        data: { reason: text },
+      });
+    }
+  }
+
+  // True when the server accepted the PIN, false when it refused it.
+  private async validate(pin: string): Promise<boolean> {
+    const answer = (await this.api.validatePin(pin)) as {
+      data?: { success?: unknown };
+    } | null;
+    return answer?.data?.success === true;
+  }
+
+  private async offerBiometry(pin: string, type: BiometryType): Promise<void> {
+    const accepted = await this.confirm.show({
+      title: this.i18n.t(`enable_${type}`),
+      message: this.i18n.t(`do_you_want_to_enable_${type}`),
+      buttonLabels: {
+        falseLabel: this.i18n.t('cancel'),
+        trueLabel: this.i18n.t(`enable_${type}_id`),
+      },
+    });
+    if (!accepted || !pin) return;
+    await this.secureStorage.touchIdSetItem(QZ_PIN_KEY, pin);
+    void this.alert.show(
+      this.i18n.t('success!'),
+      this.i18n.t(`touch_id_enabled_${this.biometryType}`),
+    );
+  }
+
+  private removeItem(): void {
+    this.secureStorage.touchIdDeleteItem(QZ_PIN_KEY).catch(() => {});
+  }
+
+  // The overlay's back: every waiting request ends as cancelled.
+  cancel(): void {
+    this.isVisible = false;
+    this.pin = null;
+    void this.getUserPin.cancelAll();
+  }
+
+  reset = task({ drop: true }, async () => {
+    this.spinner.show(this.i18n.t('sending'));
+    try {
+      const agreed = await this.confirm.show({
+        title: this.i18n.t('recover_passcode'),
+        message: this.i18n.t('well_send_an_email', {
+          email: this.session.user?.email ?? '',
+          support: config.HELP_SITE,
+        }),
+        buttonLabels: {
+          falseLabel: this.i18n.t('cancel'),
+          trueLabel: this.i18n.t('ok'),
+        },
+      });
+      if (!agreed) return;
+      try {
+        await this.api.resetPin();
+        void this.alert.show(
+          this.i18n.t('recover_passcode'),
+          this.i18n.t('email_sent_check_inbox'),
+        );
+      } catch (error) {
+        void this.alert.show(
+          this.i18n.t('error'),
+          getError(error, this.i18n.t('theres_a_problem_completing')),
+        );
+      }
+    } finally {
+      this.spinner.hide();
+    }
+  });
+
+  create = task({ drop: true }, async (pin: string) => {
+    this.spinner.show(this.i18n.t('saving'));
+    try {
+      await this.api.createPin(pin);
+      const user = this.session.user;
+      if (user) user.hasPin = true;
+      this.session.refresh().catch(() => {});
+    } catch (error) {
+      void this.alert.show(
+        this.i18n.t('error'),
+        getError(error, this.i18n.t('theres_a_problem_completing')),
+      );
+    } finally {
+      this.spinner.hide();
+      this.pin = null;
+      this.isVisible = false;
+    }
+  });
+
+  delete = task(async () => {
+    try {
+      await this.secureStorage.touchIdDeleteItem(QZ_PIN_KEY);
+    } catch {
+      // nothing stored, or nothing to remove it with
+    }
+  });
 }
 
 declare module '@ember/service' {

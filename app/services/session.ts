@@ -29,11 +29,6 @@ export interface SignupAttributes {
   island?: string | null;
 }
 
-// The passcode service's removal of the biometric passcode, where it offers one.
-interface PinDeletion {
-  delete?: { perform(): Promise<unknown> };
-}
-
 function say(message: string): void {
   console.log(`--> ${message}`);
   logger.record(message);
@@ -62,6 +57,7 @@ export default class SessionService extends Service {
   @service declare readonly secureStorage: Services['secureStorage'];
   @service declare readonly nativeStorage: Services['nativeStorage'];
   @service declare readonly pin: Services['pin'];
+  @service declare readonly sync: Services['sync'];
   @service declare readonly environment: Services['environment'];
 
   @tracked user: User | null = null;
@@ -140,6 +136,12 @@ export default class SessionService extends Service {
     const answer = await this.api.login({ email, password });
     const user = await this.hydrateUserSession(answer);
     await this.loadUserSession(user);
+    // The flags, regions and payment settings the user's screens need, now
+    // rather than at the next resume. The sync never fails; a start dropped
+    // because one is already running is fine too.
+    await this.sync.run
+      .perform({ shouldInitPush: !this.environment.IS_FIRST_RUN })
+      .catch(() => {});
     return user;
   }
 
@@ -147,7 +149,7 @@ export default class SessionService extends Service {
   async invalidate(): Promise<unknown> {
     console.log('--> Session invalidate');
     if (!this.isAuthenticated) return undefined;
-    (this.pin as PinDeletion).delete?.perform().catch(() => {});
+    this.pin.delete.perform().catch(() => {});
     void this.nativeStorage.removeItem(TMP_TRANSACTION_KEY);
     let answer: unknown;
     try {

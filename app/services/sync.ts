@@ -1,14 +1,136 @@
-import Service from '@ember/service';
+import Service, { service } from '@ember/service';
+import type RouterService from '@ember/routing/router-service';
 import { task } from 'ember-concurrency';
+import config from 'tankara-app/config/environment';
+import logging from 'tankara-app/lib/logging';
+import { redactSecrets } from 'tankara-app/lib/redact';
+import type FeaturesService from 'tankara-app/features/service';
+import type { FeatureMap } from 'tankara-app/features/service';
+import type { Regions } from 'tankara-app/services/region-data';
+import type { SchedulingMode } from 'tankara-app/services/order';
+import type { Registry as Services } from '@ember/service';
+
+const logger = logging.initialize('services.sync');
 
 export interface SyncOptions {
-  shouldInitPush: boolean;
+  shouldInitPush?: boolean;
 }
 
+export type Biometry = { available: false } | { available: true; type: string };
+
+interface AppEntry {
+  features?: FeatureMap;
+  storeServiceFee?: number;
+  orderScheduling?: SchedulingMode;
+}
+
+export interface SyncAnswer {
+  data?: {
+    success?: boolean;
+    version?: unknown;
+    apps?: Record<string, AppEntry | undefined>;
+    regions?: Regions | null;
+    paymentMethods?: Record<string, unknown> | null;
+  };
+}
+
+function safe(error: unknown): unknown {
+  return redactSecrets(error);
+}
+
+// The app's start-up exchange with its server. It hands every setting to
+// the service that owns it and keeps nothing itself.
 export default class SyncService extends Service {
-  run = task({ drop: true }, async (options: SyncOptions) => {
-    void options;
+  @service declare readonly api: Services['api'];
+  @service declare readonly session: Services['session'];
+  @service declare readonly router: RouterService;
+  @service declare readonly order: Services['order'];
+  @service declare readonly secureStorage: Services['secureStorage'];
+  @service declare readonly device: Services['device'];
+  @service declare readonly regionData: Services['regionData'];
+  @service declare readonly features: FeaturesService;
+  @service declare readonly push: Services['push'];
+
+  // Resolves null whatever happens; a start while a run is under way is
+  // dropped.
+  run = task({ drop: true }, async (options: SyncOptions = {}) => {
+    const shouldInitPush = options.shouldInitPush ?? false;
+    console.log(`--> Sync shouldInitPush: ${shouldInitPush}`);
+    logger.record(`Sync shouldInitPush: ${shouldInitPush}`);
+
+    try {
+      const device = { ...this.device.info, biometry: await this.biometry() };
+      const request: Parameters<Services['api']['sync']>[0] = {
+        device,
+        version: config.APP_VERSION,
+      };
+      if (shouldInitPush) {
+        const pushToken = await this.push.initialize();
+        logger.record('pushToken', { data: { obtained: pushToken !== null } });
+        request.pushToken = pushToken;
+      }
+      const answer = (await this.api.sync(request)) as SyncAnswer;
+      this.handleAnswer(answer);
+    } catch (error) {
+      console.log(`--> Sync error: ${JSON.stringify(safe(error))}`);
+      logger.record(
+        shouldInitPush
+          ? 'Error while running sync'
+          : 'Error while retrying sync',
+        { data: safe(error), level: 'error' },
+      );
+    }
+    console.log('--> Sync finish');
+    return null;
   });
+
+  private async biometry(): Promise<Biometry> {
+    try {
+      const type = await this.secureStorage.touchIdIsAvailable();
+      if (type) return { available: true, type };
+    } catch (error) {
+      logger.record('Error while reading the biometry', {
+        data: { message: (error as Error | null)?.message },
+      });
+    }
+    return { available: false };
+  }
+
+  private handleAnswer(answer: SyncAnswer): void {
+    const data = answer?.data ?? {};
+    const success = data.success === true;
+    // Only the flag: the answer carries the payment-method settings.
+    logger.record('Sync result', { data: { success } });
+    if (success) this.apply(data);
+  }
+
+  private apply(data: NonNullable<SyncAnswer['data']>): void {
+    if (data.version) {
+      console.log('--> Sync version check: ok');
+    } else {
+      console.log('--> Sync version check: expired');
+      this.router.transitionTo('upgrade');
+    }
+
+    const appId = config.APP_ID;
+    const entry = (data.apps ?? {})[appId];
+    if (entry?.features) {
+      logger.record(`Features for ${appId} `, { data: entry.features });
+      this.features.features = entry.features;
+    }
+
+    const regions = data.regions ?? null;
+    logger.record('Update regions', { data: regions });
+    this.regionData.setRegions(regions);
+
+    this.session.paymentMethods = data.paymentMethods ?? null;
+
+    const fee = entry?.storeServiceFee;
+    this.order.serviceFee =
+      typeof fee === 'number' && Number.isInteger(fee) && fee >= 0 ? fee : 0;
+    this.order.schedulingMode =
+      entry?.orderScheduling === 'asap' ? 'asap' : 'manual';
+  }
 }
 
 declare module '@ember/service' {

@@ -1,21 +1,13 @@
 import { module, test } from 'qunit';
+import { click, currentRouteName, visit } from '@ember/test-helpers';
 import {
-  click,
-  currentRouteName,
-  visit,
-  type TestContext,
-} from '@ember/test-helpers';
-import { setupApplicationTest } from 'tankara-app/tests/helpers';
+  setupApplicationTest,
+  authenticateAs,
+} from 'tankara-app/tests/helpers';
 import {
   pressBackKey,
   useNavigationMode,
 } from 'tankara-app/tests/helpers/frame';
-
-function signIn(context: TestContext): void {
-  const session = context.owner.lookup('service:session');
-  session.userId = '1';
-  session.sessionToken = 'token';
-}
 
 const activeTabs = () =>
   [
@@ -26,9 +18,9 @@ module('Acceptance | app frame', function (hooks) {
   setupApplicationTest(hooks);
 
   module('tab-bar mode', function (hooks) {
-    hooks.beforeEach(function () {
+    hooks.beforeEach(async function () {
       useNavigationMode(this.owner, true);
-      signIn(this);
+      await authenticateAs(this);
     });
 
     for (const [url, tab] of [
@@ -62,9 +54,9 @@ module('Acceptance | app frame', function (hooks) {
   });
 
   module('drawer mode', function (hooks) {
-    hooks.beforeEach(function () {
+    hooks.beforeEach(async function () {
       useNavigationMode(this.owner, false);
-      signIn(this);
+      await authenticateAs(this);
     });
 
     test('an entry opens its screen, whose drawer starts closed', async function (assert) {

@@ -1,10 +1,12 @@
 import { module, test } from 'qunit';
-import { click, fillIn, visit } from '@ember/test-helpers';
+import type Owner from '@ember/owner';
+import { click, fillIn, settled, visit, waitUntil } from '@ember/test-helpers';
 import {
   setupApplicationTest,
   captureConsole,
   mockApi,
 } from 'tankara-app/tests/helpers';
+import { installContainer } from 'tankara-app/tests/helpers/fake-container';
 
 // Values no console line or log record may ever show. Each flow below runs
 // with every line captured; add flows here as the app grows.
@@ -18,7 +20,7 @@ const SECRETS = {
 };
 
 function prepare() {
-  mockApi.db.users.create({
+  const user = mockApi.db.users.create({
     firstName: 'Ana',
     lastName: 'Ortiz',
     email: 'ana@example.com',
@@ -42,9 +44,44 @@ function prepare() {
       ath_movil: { apiKey: SECRETS.paymentToken },
     },
   };
+  mockApi.db.sessions.create({
+    token: SECRETS.sessionToken,
+    userId: user.id,
+  });
+  return user;
 }
 
-const FLOWS: [string, () => Promise<void>][] = [
+// Signs the user of `prepare` in, as a restored session would.
+function signIn(owner: Owner): void {
+  const [row] = mockApi.db.users.all();
+  const session = owner.lookup('service:session');
+  session.userId = row!.id;
+  session.sessionToken = SECRETS.sessionToken;
+  const store = owner.lookup('service:store');
+  session.user = store.push({
+    data: {
+      type: 'user',
+      id: row!.id,
+      attributes: { hasPin: true, email: row!.email },
+    },
+  }) as never;
+}
+
+// A push plugin that registers at once with the device token.
+function pushPlugin() {
+  return {
+    init: () => ({
+      on(event: string, handler: (payload: unknown) => void) {
+        if (event === 'registration') {
+          setTimeout(() => handler({ registrationId: SECRETS.pushToken }), 1);
+        }
+      },
+      off() {},
+    }),
+  };
+}
+
+const FLOWS: [string, (owner: Owner) => Promise<void>][] = [
   [
     'launch',
     async () => {
@@ -60,6 +97,7 @@ const FLOWS: [string, () => Promise<void>][] = [
       await click('[data-test-login-submit]');
       await fillIn('[data-test-field="password"]', SECRETS.password);
       await click('[data-test-login-submit]');
+      if (currentRouteName() !== 'home') throw new Error('not signed in');
     },
   ],
   [
@@ -73,6 +111,48 @@ const FLOWS: [string, () => Promise<void>][] = [
       await click('[data-test-register-submit]');
       await fillIn('[data-test-field="email"]', 'nora@example.com');
       await click('[data-test-register-submit]');
+      if (currentRouteName() === 'user.register') {
+        throw new Error('not signed up');
+      }
+    },
+  ],
+  [
+    'resume: push registration and the sync that sends its token',
+    async (owner) => {
+      await visit('/');
+      const uninstall = installContainer(owner, {
+        PushNotification: pushPlugin(),
+      });
+      try {
+        signIn(owner);
+        document.dispatchEvent(new Event('resume'));
+        await waitUntil(
+          () => mockApi.requestsTo('POST', '/apps/sync').length === 2,
+        );
+        await settled();
+        const [, resumed] = mockApi.requestsTo('POST', '/apps/sync');
+        if (!resumed?.body.includes(SECRETS.pushToken)) {
+          throw new Error('the token did not reach the server');
+        }
+        await owner.lookup('service:push').handleNotification({
+          additionalData: { QZ: { type: 'x' }, foreground: true },
+        });
+      } finally {
+        uninstall();
+      }
+    },
+  ],
+  [
+    'a PIN typed and checked by the server',
+    async (owner) => {
+      await visit('/');
+      signIn(owner);
+      const pin = owner.lookup('service:pin');
+      pin.pollInterval = 5;
+      const request = pin.getUserPin.perform();
+      await waitUntil(() => pin.isVisible);
+      pin.pin = SECRETS.pin;
+      if ((await request) !== SECRETS.pin) throw new Error('PIN refused');
     },
   ],
 ];
@@ -85,7 +165,7 @@ module('Acceptance | no secret in the logs', function (hooks) {
       prepare();
       const capture = captureConsole();
       try {
-        await flow();
+        await flow(this.owner);
       } finally {
         capture.restore();
       }

@@ -1,15 +1,9 @@
 import { module, test } from 'qunit';
 import { currentRouteName, visit } from '@ember/test-helpers';
-import { setupApplicationTest } from 'tankara-app/tests/helpers';
-import type { TestContext } from '@ember/test-helpers';
-
-// The session's own start-up restores nothing here; a signed-in user is one
-// whose id and token the session holds.
-function signIn(context: TestContext): void {
-  const session = context.owner.lookup('service:session');
-  session.userId = '1';
-  session.sessionToken = 'token';
-}
+import {
+  setupApplicationTest,
+  authenticateAs,
+} from 'tankara-app/tests/helpers';
 
 module('Acceptance | route guards', function (hooks) {
   setupApplicationTest(hooks);
@@ -45,7 +39,7 @@ module('Acceptance | route guards', function (hooks) {
     ],
   ]) {
     test(`signed in, ${url} opens`, async function (assert) {
-      signIn(this);
+      await authenticateAs(this);
       await visit(url!);
       assert.strictEqual(currentRouteName(), expected);
     });
@@ -53,7 +47,7 @@ module('Acceptance | route guards', function (hooks) {
 
   for (const url of ['/', '/user/login', '/user/register/']) {
     test(`signed in, ${url} lands on home`, async function (assert) {
-      signIn(this);
+      await authenticateAs(this);
       await visit(url);
       assert.strictEqual(currentRouteName(), 'home');
     });
@@ -75,7 +69,7 @@ module('Acceptance | route guards', function (hooks) {
     test(`${url} opens signed in and signed out`, async function (assert) {
       await visit(url!);
       assert.strictEqual(currentRouteName(), name, 'signed out');
-      signIn(this);
+      await authenticateAs(this);
       await visit('/');
       await visit(url!);
       assert.strictEqual(currentRouteName(), name, 'signed in');

@@ -1,18 +1,9 @@
 import { module, test } from 'qunit';
+import { click, currentRouteName, settled, visit } from '@ember/test-helpers';
 import {
-  click,
-  currentRouteName,
-  settled,
-  visit,
-  type TestContext,
-} from '@ember/test-helpers';
-import { setupApplicationTest } from 'tankara-app/tests/helpers';
-
-function signIn(context: TestContext): void {
-  const session = context.owner.lookup('service:session');
-  session.userId = '1';
-  session.sessionToken = 'token';
-}
+  setupApplicationTest,
+  authenticateAs,
+} from 'tankara-app/tests/helpers';
 
 module('Acceptance | router', function (hooks) {
   setupApplicationTest(hooks);
@@ -37,7 +28,7 @@ module('Acceptance | router', function (hooks) {
   });
 
   test('each screen shown is reported once, with its address after "#"', async function (assert) {
-    signIn(this);
+    await authenticateAs(this);
     await visit('/purchase/amount');
     assert.deepEqual(views.length, 1, 'the first screen counts');
     assert.strictEqual(scrolls, 1);
@@ -51,7 +42,7 @@ module('Acceptance | router', function (hooks) {
   });
 
   test('a change of query parameters alone does not scroll', async function (assert) {
-    signIn(this);
+    await authenticateAs(this);
     await visit('/settings/profile?backTo=home');
     const router = this.owner.lookup('service:router');
     await router.transitionTo('settings.profile', {
@@ -70,7 +61,7 @@ module('Acceptance | router', function (hooks) {
   });
 
   test('nested outlets follow every level of a change', async function (assert) {
-    signIn(this);
+    await authenticateAs(this);
     await visit('/settings/profile');
     assert.dom('[data-test-placeholder="settings.profile.index"]').exists();
     const router = this.owner.lookup('service:router');
@@ -92,7 +83,7 @@ module('Acceptance | router', function (hooks) {
   });
 
   test('a drill-down screen goes back through its back button', async function (assert) {
-    signIn(this);
+    await authenticateAs(this);
     await visit('/more');
     const router = this.owner.lookup('service:router');
     await router.transitionTo('settings.secrets.password');

@@ -1,0 +1,28 @@
+import type { TestContext } from '@ember/test-helpers';
+import type { UserRow } from '../../mock-api/models';
+import { createSignedInUser } from '../../mock-api/factories';
+import { mockApi } from '../../mock-api/server';
+import { SESSION_KEY } from 'tankara-app/services/session';
+
+// Signs a user in the way a relaunch finds them: a session the mock server
+// accepts, stored where the app's start-up restores it from.
+export async function authenticateAs(
+  context: TestContext,
+  overrides: Partial<UserRow> = {},
+): Promise<{ user: UserRow; token: string }> {
+  const { user, token } = createSignedInUser(mockApi.db, overrides);
+  const secureStorage = context.owner.lookup('service:secure-storage');
+  await secureStorage.create();
+  await secureStorage.setItem(SESSION_KEY, {
+    userId: user.id,
+    sessionToken: token,
+    cachedUser: {
+      data: {
+        type: 'users',
+        id: user.id,
+        attributes: { email: user.email, sessionToken: token },
+      },
+    },
+  });
+  return { user, token };
+}

@@ -30,6 +30,7 @@ export default class ApplicationSerializer extends JSONAPISerializer {
         }
       }
     }
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-member-access -- the base class comes untyped
     return super.extractErrors(...args);
   }
 }

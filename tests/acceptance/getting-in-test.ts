@@ -2,7 +2,6 @@ import { module, test } from 'qunit';
 import {
   click,
   currentRouteName,
-  currentURL,
   fillIn,
   find,
   settled,
@@ -240,7 +239,11 @@ module('Acceptance | getting in', function (hooks) {
 
   module('passcode overlay', function (hooks) {
     async function signedIn(hasPin = true) {
-      const { user } = createSignedInUser(mockApi.db, { hasPin, pin: '2580' });
+      const { user } = createSignedInUser(mockApi.db, {
+        email: 'ana@example.com',
+        hasPin,
+        pin: '2580',
+      });
       await visit('/user/login');
       await logIn(user.email, user.password);
       return user;

@@ -1,6 +1,13 @@
 import { module, test } from 'qunit';
 import type Owner from '@ember/owner';
-import { click, fillIn, settled, visit, waitUntil } from '@ember/test-helpers';
+import {
+  click,
+  currentRouteName,
+  fillIn,
+  settled,
+  visit,
+  waitUntil,
+} from '@ember/test-helpers';
 import {
   setupApplicationTest,
   captureConsole,

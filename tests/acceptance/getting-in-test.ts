@@ -16,6 +16,7 @@ import {
   browserDialogs,
   createSignedInUser,
 } from 'tankara-app/tests/helpers';
+import { pressBackKey } from 'tankara-app/tests/helpers/frame';
 
 const PASSWORD = 'Secr3t-Passw0rd';
 
@@ -281,19 +282,40 @@ module('Acceptance | getting in', function (hooks) {
       assert.strictEqual(bodyOf(check!)['pin'], '2580');
     });
 
-    test('cancelled: the back button ends the flow without a passcode', async function (assert) {
-      await signedIn();
-      const { outcome, done } = askForPin(this.owner);
-      await waitUntil(() => find('[data-test-pin-input]'));
-      await click('[data-test-pin-input] [data-test-navbar-back]');
-      await done;
-      assert.true(outcome.cancelled);
-      assert.dom('[data-test-pin-input]').doesNotExist();
-      assert.strictEqual(
-        mockApi.requestsTo('POST', '/users/me/pin/validate').length,
-        0,
-      );
-    });
+    const WAYS_BACK: [string, () => Promise<void>][] = [
+      [
+        'the back button',
+        () => click('[data-test-pin-input] [data-test-navbar-back]'),
+      ],
+      [
+        'the Android back key',
+        async () => {
+          pressBackKey();
+          await settled();
+        },
+      ],
+    ];
+
+    for (const [name, goBack] of WAYS_BACK) {
+      test(`cancelled with ${name}: the flow ends without a passcode`, async function (assert) {
+        await signedIn();
+        const { outcome, done } = askForPin(this.owner);
+        await waitUntil(() => find('[data-test-pin-input]'));
+        await goBack();
+        await done;
+        assert.true(outcome.cancelled);
+        assert.dom('[data-test-pin-input]').doesNotExist();
+        assert.strictEqual(
+          currentRouteName(),
+          'home',
+          'the screen below stays',
+        );
+        assert.strictEqual(
+          mockApi.requestsTo('POST', '/users/me/pin/validate').length,
+          0,
+        );
+      });
+    }
 
     test('forgotten: the recovery e-mail is sent and the passcode can still be typed', async function (assert) {
       const user = await signedIn();
@@ -344,7 +366,10 @@ module('Acceptance | getting in', function (hooks) {
       assert.strictEqual(currentRouteName(), 'offline');
       assert.strictEqual(mockApi.requests.length, 0, 'no session, no sync');
       assert.dom('[data-test-navbar-back]').doesNotExist();
-      assert.dom('[data-test-help-button]').exists();
+      assert.dom('[data-test-help-button]').hasAttribute('href', /ref=offline/);
+      pressBackKey();
+      await settled();
+      assert.strictEqual(currentRouteName(), 'offline', 'the back key stays');
 
       const controller = this.owner.lookup('controller:offline');
       let reloads = 0;
@@ -365,6 +390,13 @@ module('Acceptance | getting in', function (hooks) {
         .hasAttribute('data-target', '__browser__')
         .hasAttribute('href', /^https:\/\//);
       assert.dom('[data-test-navbar-back]').doesNotExist();
+      assert.dom('[data-test-navbar-menu]').doesNotExist();
+      assert
+        .dom('[data-test-upgrade] a, [data-test-upgrade] button')
+        .exists({ count: 1 }, 'the update link is the only way on');
+      pressBackKey();
+      await settled();
+      assert.strictEqual(currentRouteName(), 'upgrade');
     });
   });
 });

@@ -1,6 +1,5 @@
 import Controller from '@ember/controller';
 import { service, type Registry as Services } from '@ember/service';
-import config from 'tankara-app/config/environment';
 
 export default class UpgradeController extends Controller {
   @service declare readonly environment: Services['environment'];
@@ -15,7 +14,7 @@ export default class UpgradeController extends Controller {
     if (environment.isAndroid) {
       return `https://play.google.com/store/apps/details?id=${encodeURIComponent(environment.appId)}`;
     }
-    const storeId = config.STORE_APP_ID;
+    const storeId = environment.config.STORE_APP_ID;
     return storeId
       ? `https://apps.apple.com/app/id${encodeURIComponent(storeId)}`
       : 'https://apps.apple.com/';

@@ -3,7 +3,7 @@ import { VAULT_HOST } from './url';
 
 // Named data for walking the app by hand; tests build their own.
 export const DEMO_USER = {
-  email: 'demo@tankara.example',
+  email: 'demo@example.com',
   password: 'Demo1234!',
 };
 

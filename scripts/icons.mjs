@@ -51,6 +51,10 @@ const ICONS = {
   'date-time': ['calendar-time', 'outline', ACCENT],
   pump: ['gas-station', 'outline', WHITE],
   register: ['cash-register', 'outline', ACCENT],
+  wifi: ['wifi-off', 'outline', MUTED],
+  'biometry-touch': ['fingerprint', 'outline', ACCENT],
+  'biometry-face': ['face-id', 'outline', ACCENT],
+  'arrow-down': ['chevron-down', 'outline', MUTED],
 };
 
 mkdirSync(out, { recursive: true });

@@ -7,7 +7,8 @@ export function buildUser(
   return {
     firstName: 'Ana',
     lastName: 'Ortiz',
-    email: 'ana@tankara.example',
+    // A top-level domain the log-in form accepts (two to six letters).
+    email: 'ana@example.com',
     password: 'Secret123!',
     phone: null,
     phoneCountry: 'PR',

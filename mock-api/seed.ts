@@ -4,7 +4,7 @@ import DEMO_SESSION from './demo-session.json';
 
 // Named data for walking the app by hand; tests build their own.
 export const DEMO_USER = {
-  email: 'demo@tankara.example',
+  email: 'demo@example.com',
   password: 'Demo1234!',
 };
 

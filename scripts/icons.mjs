@@ -63,6 +63,10 @@ const ICONS = {
   'store/sandwich': ['baguette', 'outline', ACCENT],
   'store/cookies': ['cookie', 'outline', ACCENT],
   'store/ice-cream': ['ice-cream', 'outline', ACCENT],
+  wifi: ['wifi-off', 'outline', MUTED],
+  'biometry-touch': ['fingerprint', 'outline', ACCENT],
+  'biometry-face': ['face-id', 'outline', ACCENT],
+  'arrow-down': ['chevron-down', 'outline', MUTED],
 };
 
 mkdirSync(out, { recursive: true });

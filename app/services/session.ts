@@ -45,6 +45,12 @@ function documentOf(user: User): UserDocument {
   return { data: { type: 'users', id: user.id!, attributes } };
 }
 
+const EMPTY_FAILURE = 'Unknown Error Occurred During Request';
+
+function isEmptyStoreFailure(error: unknown): boolean {
+  return error instanceof Error && error.message === EMPTY_FAILURE;
+}
+
 export default class SessionService extends Service {
   @service declare readonly store: Services['store'];
   @service declare readonly api: Services['api'];
@@ -118,7 +124,9 @@ export default class SessionService extends Service {
     } catch (error) {
       // An unsaved record would keep the typed password in memory.
       if (user.isNew && !user.isDestroyed) this.store.unloadRecord(user);
-      throw error;
+      // The REST client answers 401, 403 and 429 itself and hands on no
+      // error value; the store wraps that nothing in an error of its own.
+      throw isEmptyStoreFailure(error) ? undefined : error;
     }
     user.password = null;
     await this.loadUserSession(user);

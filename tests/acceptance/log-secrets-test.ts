@@ -1,6 +1,13 @@
 import { module, test } from 'qunit';
 import type Owner from '@ember/owner';
-import { settled, visit, waitUntil } from '@ember/test-helpers';
+import {
+  click,
+  currentRouteName,
+  fillIn,
+  settled,
+  visit,
+  waitUntil,
+} from '@ember/test-helpers';
 import {
   setupApplicationTest,
   captureConsole,
@@ -86,6 +93,34 @@ const FLOWS: [string, (owner: Owner) => Promise<void>][] = [
     'launch',
     async () => {
       await visit('/');
+    },
+  ],
+  [
+    'log-in, a wrong password first',
+    async () => {
+      await visit('/user/login');
+      await fillIn('[data-test-field="email"]', 'ana@example.com');
+      await fillIn('[data-test-field="password"]', `${SECRETS.password}x`);
+      await click('[data-test-login-submit]');
+      await fillIn('[data-test-field="password"]', SECRETS.password);
+      await click('[data-test-login-submit]');
+      if (currentRouteName() !== 'home') throw new Error('not signed in');
+    },
+  ],
+  [
+    'sign-up, refused once',
+    async () => {
+      await visit('/user/register');
+      await fillIn('[data-test-field="firstName"]', 'Nora');
+      await fillIn('[data-test-field="lastName"]', 'Vega');
+      await fillIn('[data-test-field="email"]', 'ana@example.com');
+      await fillIn('[data-test-field="password"]', SECRETS.password);
+      await click('[data-test-register-submit]');
+      await fillIn('[data-test-field="email"]', 'nora@example.com');
+      await click('[data-test-register-submit]');
+      if (currentRouteName() === 'user.register') {
+        throw new Error('not signed up');
+      }
     },
   ],
   [

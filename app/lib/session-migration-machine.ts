@@ -120,7 +120,6 @@ export class SessionMigration {
   readonly #secure: EncryptedStorage;
   readonly #legacy: StoredSession | null;
   readonly #actor: Actor<typeof sessionMigrationMachine>;
-  #state: StateValue;
 
   constructor({
     nativeStorage,
@@ -136,15 +135,11 @@ export class SessionMigration {
         isUsingNativeStorage: isPresent(this.#legacy),
       },
     });
-    this.#actor.subscribe((snapshot) => {
-      this.#state = snapshot.value;
-    });
     this.#actor.start();
-    this.#state = this.#actor.getSnapshot().value;
   }
 
   get state(): StateValue {
-    return this.#state;
+    return this.#actor.getSnapshot().value;
   }
 
   async migrate(showAlerts = true): Promise<StoredSession | null> {

@@ -70,20 +70,15 @@ export type DiskBody<T> = (
 export class SecureDevice {
   readonly #options: SecureDeviceOptions;
   readonly #actor: Actor<typeof secureStorageMachine>;
-  #state: StateValue;
 
   constructor(options: SecureDeviceOptions) {
     this.#options = options;
     this.#actor = createSecretStorageMachine(options.hasDevicePinSetup);
-    this.#actor.subscribe((snapshot) => {
-      this.#state = snapshot.value;
-    });
     this.#actor.start();
-    this.#state = this.#actor.getSnapshot().value;
   }
 
   get state(): StateValue {
-    return this.#state;
+    return this.#actor.getSnapshot().value;
   }
 
   get hasDevicePin(): boolean {

@@ -2,6 +2,7 @@ import type Owner from '@ember/owner';
 import Service, { service } from '@ember/service';
 import type ContainerService from 'tankara-app/services/container';
 import type I18nService from 'tankara-app/services/i18n';
+import { getError } from 'tankara-app/lib/errors';
 import {
   dialogsPlugin,
   type DialogsPlugin,
@@ -59,6 +60,15 @@ export default class AlertService extends Service {
 
   error(message: string): Promise<void> {
     return this.show(this.i18n.t('error'), message, this.i18n.t('ok'));
+  }
+
+  // A failed request: the server's own detail where it may be shown,
+  // otherwise the general fallback text.
+  serverError(error: unknown): Promise<void> {
+    return this.show(
+      this.i18n.t('error'),
+      getError(error, this.i18n.t('theres_a_problem_completing')),
+    );
   }
 
   // For callers that go on without waiting for the user.

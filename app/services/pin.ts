@@ -10,7 +10,6 @@ import {
   type YieldableState,
 } from 'ember-concurrency';
 import config from 'tankara-app/config/environment';
-import { getError } from 'tankara-app/lib/errors';
 import logging from 'tankara-app/lib/logging';
 
 const logger = logging.initialize('services.pin');
@@ -254,10 +253,7 @@ export default class PinService extends Service {
           this.i18n.t('email_sent_check_inbox'),
         );
       } catch (error) {
-        void this.alert.show(
-          this.i18n.t('error'),
-          getError(error, this.i18n.t('theres_a_problem_completing')),
-        );
+        void this.alert.serverError(error);
       }
     } finally {
       this.spinner.hide();
@@ -272,10 +268,7 @@ export default class PinService extends Service {
       if (user) user.hasPin = true;
       this.session.refresh().catch(() => {});
     } catch (error) {
-      void this.alert.show(
-        this.i18n.t('error'),
-        getError(error, this.i18n.t('theres_a_problem_completing')),
-      );
+      void this.alert.serverError(error);
     } finally {
       this.spinner.hide();
       this.pin = null;

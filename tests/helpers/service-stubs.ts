@@ -1,11 +1,13 @@
 import Service from '@ember/service';
 import { tracked } from '@glimmer/tracking';
 import type Owner from '@ember/owner';
+import AlertService from 'tankara-app/services/alert';
 
 // Stand-ins that record what a screen asked of a service, for rendering
 // tests that look at one component and not at the services behind it.
 
-export class AlertStub extends Service {
+// The real alert service, with its dialogs recorded instead of shown.
+export class AlertStub extends AlertService {
   alerts: { title: string; message: string }[] = [];
   show(title: unknown, message: unknown): Promise<void> {
     this.alerts.push({ title: String(title), message: String(message) });

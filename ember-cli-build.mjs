@@ -21,5 +21,10 @@ export default async function (defaults) {
     },
   });
 
-  return compatBuild(app, buildOnce);
+  return compatBuild(app, buildOnce, {
+    // The first screens (welcome, offline, upgrade) load with the app; every
+    // other top-level route, with its children and the components only it
+    // uses, loads when it is first entered.
+    splitAtRoutes: [/^(?!(?:application|index|offline|upgrade)$)[^.]+$/],
+  });
 }

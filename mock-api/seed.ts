@@ -1,5 +1,6 @@
 import type { MockDb } from './models';
 import { VAULT_HOST } from './url';
+import DEMO_SESSION from './demo-session.json';
 
 // Named data for walking the app by hand; tests build their own.
 export const DEMO_USER = {
@@ -25,6 +26,12 @@ export function seed(db: MockDb): void {
     hasCards: true,
     canVerifyEmailWithCode: false,
   });
+  // The mock forgets its data on every load; this one session of the demo
+  // user is there each time, so a browser that stored it stays signed in
+  // (the bench's timed loads, screenshots of signed-in screens).
+  if (user.id === DEMO_SESSION.userId) {
+    db.sessions.create({ token: DEMO_SESSION.sessionToken, userId: user.id });
+  }
 
   db.cards.create({
     userId: user.id,
@@ -99,8 +106,16 @@ export function seed(db: MockDb): void {
     type: 'stations-banner',
     title: 'Double points on weekends',
     assets: {
-      en: { title: 'Double points on weekends' },
-      es: { title: 'Puntos dobles los fines de semana' },
+      en: {
+        title: 'Double points on weekends',
+        bannerLink: 'https://tankara.example/promotions/weekend',
+        bannerImage: 'assets/images/promotions/weekend-en.svg',
+      },
+      es: {
+        title: 'Puntos dobles los fines de semana',
+        bannerLink: 'https://tankara.example/es/promociones/fin-de-semana',
+        bannerImage: 'assets/images/promotions/weekend-es.svg',
+      },
     },
     participation: null,
   });
@@ -111,17 +126,19 @@ export function seed(db: MockDb): void {
     address: 'Av. Ponce de León 1200, San Juan',
     estimatedPickUpTime: 15,
   });
-  for (const [name, category, price] of [
-    ['Coffee', 'drinks', 150],
-    ['Water 1 L', 'drinks', 125],
-    ['Breakfast sandwich', 'food', 450],
+  for (const [name, category, price, picture] of [
+    ['Coffee', 'drinks', 150, 'coffee'],
+    ['Water 1 L', 'drinks', 125, 'water'],
+    ['Breakfast sandwich', 'food', 450, 'sandwich'],
+    ['Chocolate cookies', 'snacks', 225, 'cookies'],
+    ['Ice cream cup', 'snacks', 300, 'ice-cream'],
   ] as const) {
     db.storeItems.create({
       storeId: store.id,
       name,
       category,
       price,
-      imgUrl: null,
+      imgUrl: `assets/images/store/${picture}.svg`,
     });
   }
 

@@ -7,8 +7,12 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
+import { storeDemoSession } from './demo-session.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 10);
+// The home screen counts as shown once its loads have ended and its cards
+// are drawn.
+const HOME = '[data-test-home-card="pump"]';
 const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -86,6 +90,16 @@ async function coldLoads(browser, url, selector, prepare) {
   return median(times);
 }
 
+// The mock API's demo user, signed in once: the first load moves the stored
+// session to secure storage, and every timed load restores it from there.
+async function signInDemo(context, url) {
+  const page = await context.newPage();
+  await storeDemoSession(page, url);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(HOME, { timeout: 60000 });
+  await page.close();
+}
+
 // What the first screen of the true production build loads.
 async function firstScreenBytes(browser, url, root) {
   const context = await browser.newContext();
@@ -131,6 +145,10 @@ const rows = [];
 rows.push([
   'welcome screen rendered (median ms)',
   (await coldLoads(browser, mockUrl, '[data-test-welcome]')).toFixed(0),
+]);
+rows.push([
+  'home screen, signed in (median ms)',
+  (await coldLoads(browser, mockUrl, HOME, signInDemo)).toFixed(0),
 ]);
 const bytes = await firstScreenBytes(browser, prodUrl, production);
 rows.push(['first screen JavaScript (gzip bytes)', String(bytes.js)]);

@@ -1,7 +1,7 @@
 // Writes the app's icon images (public/assets/images/) from the Tabler icon
 // set, each in the colour its place needs: node scripts/icons.mjs
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const tabler = new URL('../node_modules/@tabler/icons/', import.meta.url)
   .pathname;
@@ -12,6 +12,8 @@ const out = new URL('../public/assets/images/', import.meta.url).pathname;
 const MUTED = '#6e6a7c';
 const ACCENT = '#23202b';
 const WHITE = '#ffffff';
+// Large pictures: a mid tone that reads on every edition's cards.
+const BRAND = '#7a6f9b';
 
 // image name: [Tabler icon, style, colour]
 const ICONS = {
@@ -50,7 +52,17 @@ const ICONS = {
   shop: ['building-store', 'outline', ACCENT],
   'date-time': ['calendar-time', 'outline', ACCENT],
   pump: ['gas-station', 'outline', WHITE],
-  register: ['cash-register', 'outline', ACCENT],
+  register: ['cash-register', 'outline', WHITE],
+  // the home screen's card pictures
+  'pay-illustration': ['gas-station', 'outline', BRAND],
+  'qr-scanner': ['scan', 'outline', BRAND],
+  'promo-code-card-illustration': ['ticket', 'outline', BRAND],
+  // the mock API's store items
+  'store/coffee': ['coffee', 'outline', ACCENT],
+  'store/water': ['bottle', 'outline', ACCENT],
+  'store/sandwich': ['baguette', 'outline', ACCENT],
+  'store/cookies': ['cookie', 'outline', ACCENT],
+  'store/ice-cream': ['ice-cream', 'outline', ACCENT],
   wifi: ['wifi-off', 'outline', MUTED],
   'biometry-touch': ['fingerprint', 'outline', ACCENT],
   'biometry-face': ['face-id', 'outline', ACCENT],
@@ -62,6 +74,7 @@ for (const [name, [icon, style, colour]] of Object.entries(ICONS)) {
   const svg = readFileSync(join(tabler, 'icons', style, `${icon}.svg`), 'utf8')
     .replace(/currentColor/g, colour)
     .replace(/\s*class="[^"]*"/, '');
+  mkdirSync(dirname(join(out, `${name}.svg`)), { recursive: true });
   writeFileSync(join(out, `${name}.svg`), svg);
 }
 console.log(`${Object.keys(ICONS).length} icons written to ${out}`);

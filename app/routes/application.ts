@@ -101,6 +101,9 @@ export default class ApplicationRoute extends Route {
 
       logger.record('Navigator online');
       await this.session.start({ showAlerts: false });
+      // A restored session lands on the home: its code loads on demand, so
+      // fetch it while the session refreshes and the sync runs.
+      if (this.session.isAuthenticated) this.preloadHome();
       await this.session.refresh({ showAlerts: false });
       await this.sync.run.perform({
         shouldInitPush: !this.environment.IS_FIRST_RUN,
@@ -113,6 +116,12 @@ export default class ApplicationRoute extends Route {
         level: 'error',
       });
     }
+  }
+
+  private preloadHome(): void {
+    void waitForPromise(
+      this.router.recognizeAndLoad('/home').catch(() => undefined),
+    );
   }
 
   private async runClosingSteps(): Promise<void> {

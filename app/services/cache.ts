@@ -4,6 +4,14 @@ import { tracked } from '@glimmer/tracking';
 // How long a stations answer is reused, in milliseconds.
 export const STATIONS_MAX_AGE = 60000;
 
+// The key of the position a stations answer was fetched for.
+export function positionKey(coords: {
+  latitude: number | null;
+  longitude: number | null;
+}): string {
+  return `${coords.latitude}_${coords.longitude}`;
+}
+
 // The last stations answer, kept in memory only; a restart empties it.
 export default class CacheService extends Service {
   @tracked stations: unknown = null;

@@ -14,6 +14,8 @@ import {
   mockApi,
 } from 'tankara-app/tests/helpers';
 import { installContainer } from 'tankara-app/tests/helpers/fake-container';
+import { useNavigationMode } from 'tankara-app/tests/helpers/frame';
+import { walk } from 'tankara-app/tests/helpers/walk';
 
 // Values no console line or log record may ever show. Each flow below runs
 // with every line captured; add flows here as the app grows.
@@ -88,7 +90,10 @@ function pushPlugin() {
   };
 }
 
-const FLOWS: [string, (owner: Owner) => Promise<void>][] = [
+// A flow may name further secrets it met, such as the tokens it was given.
+type Flow = (owner: Owner) => Promise<void | string[]>;
+
+const FLOWS: [string, Flow][] = [
   [
     'launch',
     async () => {
@@ -162,6 +167,23 @@ const FLOWS: [string, (owner: Owner) => Promise<void>][] = [
       if ((await request) !== SECRETS.pin) throw new Error('PIN refused');
     },
   ],
+  ...[false, true].map((tabBar): [string, Flow] => [
+    `the first full walk, ${tabBar ? 'tab-bar' : 'drawer'} mode`,
+    async (owner) => {
+      useNavigationMode(owner, tabBar);
+      return walk(
+        owner,
+        {
+          firstName: 'Nora',
+          lastName: 'Vega',
+          email: 'nora@example.com',
+          password: SECRETS.password,
+          pin: SECRETS.pin,
+        },
+        tabBar,
+      );
+    },
+  ]),
 ];
 
 module('Acceptance | no secret in the logs', function (hooks) {
@@ -171,13 +193,15 @@ module('Acceptance | no secret in the logs', function (hooks) {
     test(name, async function (assert) {
       prepare();
       const capture = captureConsole();
+      let met: void | string[];
       try {
-        await flow(this.owner);
+        met = await flow(this.owner);
       } finally {
         capture.restore();
       }
+      const secrets = [...Object.values(SECRETS), ...(met ?? [])];
       const leaks = capture.lines.filter((line) =>
-        Object.values(SECRETS).some((secret) => line.includes(secret)),
+        secrets.some((secret) => line.includes(secret)),
       );
       assert.deepEqual(leaks, []);
     });

@@ -1,3 +1,4 @@
+import type Owner from '@ember/owner';
 import type { TestContext } from '@ember/test-helpers';
 import type { UserRow } from '../../mock-api/models';
 import { createSignedInUser } from '../../mock-api/factories';
@@ -25,4 +26,17 @@ export async function authenticateAs(
     },
   });
   return { user, token };
+}
+
+// For tests that run no start-up (rendering tests): the session holds the
+// id and token of a user the mock API knows.
+export function signIn(
+  owner: Owner,
+  overrides: Partial<UserRow> = {},
+): { user: UserRow; token: string } {
+  const signedIn = createSignedInUser(mockApi.db, overrides);
+  const session = owner.lookup('service:session');
+  session.userId = signedIn.user.id;
+  session.sessionToken = signedIn.token;
+  return signedIn;
 }

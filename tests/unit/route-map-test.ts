@@ -2,6 +2,7 @@ import { module, test } from 'qunit';
 import { setupTest } from 'tankara-app/tests/helpers';
 import { ROUTE_MAP, routeEntries, findRoute } from 'tankara-app/route-map';
 import type RouterService from '@ember/routing/router-service';
+import type RouteInfo from '@ember/routing/route-info';
 import type ApplicationInstance from '@ember/application/instance';
 
 module('Unit | route map', function (hooks) {
@@ -79,11 +80,15 @@ module('Unit | route map', function (hooks) {
   ];
 
   for (const [url, name, params] of ADDRESSES) {
-    test(`${url} opens ${name}`, function (assert) {
-      const info = router(this.owner).recognize(url);
+    test(`${url} opens ${name}`, async function (assert) {
+      // Routes past the first screens load on demand, with their code.
+      const info: RouteInfo | null = await router(this.owner).recognizeAndLoad(
+        url,
+      );
       assert.strictEqual(info?.name, name);
       const found: Record<string, unknown> = {};
-      for (let at = info; at; at = at.parent) Object.assign(found, at.params);
+      for (let at: RouteInfo | null = info; at; at = at.parent)
+        Object.assign(found, at.params);
       assert.deepEqual(found, params);
     });
   }

@@ -1,0 +1,29 @@
+import Service from '@ember/service';
+import { tracked } from '@glimmer/tracking';
+
+// A promotion as the server attaches it to an answer, kept raw: screens read
+// its per-language assets and the promotion form posts it back by id.
+export interface Promotion {
+  type: 'promotions';
+  id?: string;
+  attributes?: {
+    type?: string;
+    assets?: Record<string, Record<string, unknown> | null> | null;
+    participation?: unknown;
+    [name: string]: unknown;
+  };
+}
+
+// The promotions of the screens shown now, one slot per place they appear.
+export default class PromotionService extends Service {
+  @tracked stations: Promotion | Promotion[] | null = null;
+  @tracked transactionRebate: Promotion | null = null;
+  @tracked transactionDetail: Promotion | null = null;
+  @tracked transactionSuccess: Promotion | null = null;
+}
+
+declare module '@ember/service' {
+  interface Registry {
+    promotion: PromotionService;
+  }
+}

@@ -1,0 +1,90 @@
+// Walks the running app by hand in headless Chromium at phone width and
+// saves a screenshot of every step:
+//   node scripts/walk.mjs http://localhost:4200/ /tmp/walk
+// It signs up a new user, then, the mock API having forgotten that user on
+// reload, logs in as the demo user, opens the navigation, goes offline and
+// back and resumes. Creating a passcode and logging out have no screen yet.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import * as playwright from 'playwright-core';
+import { launchChromium } from './chromium.mjs';
+
+const [base = 'http://localhost:4200/', out = '/tmp/walk'] =
+  process.argv.slice(2);
+mkdirSync(out, { recursive: true });
+
+const browser = await launchChromium(playwright);
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+});
+const page = await context.newPage();
+page.on('dialog', (dialog) => {
+  console.log(`[dialog] ${dialog.message()}`);
+  void dialog.accept();
+});
+page.on('pageerror', (err) => console.log(`[pageerror] ${err.message}`));
+page.on(
+  'response',
+  (r) => r.status() >= 400 && console.log(`[http ${r.status()}] ${r.url()}`),
+);
+
+let step = 0;
+async function shot(name) {
+  await page.waitForTimeout(700);
+  step += 1;
+  const file = join(out, `${String(step).padStart(2, '0')}-${name}.png`);
+  await page.screenshot({ path: file });
+  const route = new URL(page.url()).hash;
+  console.log(`${file}  ${route}`);
+}
+
+await page.goto(base, { waitUntil: 'networkidle' });
+await page.waitForSelector('[data-test-welcome]');
+await shot('welcome');
+
+await page.click('[data-test-welcome-register]');
+await page.fill('[data-test-field="firstName"]', 'Nora');
+await page.fill('[data-test-field="lastName"]', 'Vega');
+await page.fill('[data-test-field="email"]', 'nora@example.com');
+await page.fill('[data-test-field="password"]', 'Secr3t-Passw0rd');
+await shot('sign-up');
+await page.click('[data-test-register-submit]');
+await page.waitForFunction('!location.hash.startsWith("#/user")');
+await shot('signed-up');
+
+await page.evaluate('location.reload()');
+await page.waitForSelector('[data-test-welcome]');
+await shot('reloaded-signed-out');
+
+await page.click('[data-test-welcome-login]');
+await page.fill('[data-test-field="email"]', 'demo@example.com');
+await page.fill('[data-test-field="password"]', 'Demo1234!');
+await page.click('[data-test-login-submit]');
+await page.waitForSelector('[data-test-home-card="pump"]');
+await shot('home');
+
+if (await page.$('[data-test-tab-bar]')) {
+  await page.click('[data-test-tab="stations"]');
+  await shot('stations-tab');
+  await page.click('[data-test-tab="home"]');
+} else {
+  await page.click('[data-test-navbar-menu]');
+  await shot('drawer-open');
+  await page.click('[data-test-drawer-item="home"]');
+}
+await page.waitForSelector('[data-test-home-card="pump"]');
+
+await context.setOffline(true);
+await page.waitForSelector('.network-banner-visible', { timeout: 10000 });
+await shot('offline');
+await context.setOffline(false);
+await page.waitForSelector('.network-banner:not(.network-banner-visible)', {
+  state: 'attached',
+  timeout: 10000,
+});
+await page.evaluate('document.dispatchEvent(new Event("resume"))');
+await page.waitForTimeout(1500);
+await page.waitForSelector('[data-test-home-card="pump"]');
+await shot('resumed');
+
+await browser.close();

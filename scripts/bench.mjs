@@ -5,8 +5,8 @@ import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import * as playwright from 'playwright-core';
+import { launchChromium } from './chromium.mjs';
 import { storeDemoSession } from './demo-session.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 10);
@@ -126,16 +126,7 @@ const withMock = '/tmp/tankara-bench-mock';
 build(production, { MOCK_API: 'off' });
 build(withMock, { MOCK_API: 'on' });
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const browser = await launchChromium(playwright);
 const prodServer = await serve(production);
 const mockServer = await serve(withMock);
 const prodUrl = `http://127.0.0.1:${prodServer.address().port}/`;

@@ -5,6 +5,8 @@ import {
   raise,
   setup,
   type Actor,
+  type DoneActorEvent,
+  type ErrorActorEvent,
 } from 'xstate';
 import config from 'tankara-app/config/environment';
 
@@ -79,6 +81,35 @@ interface LocationInput {
 
 // The chart alone. The reading and the effects (storage, console) are
 // supplied where it runs, through `provide`.
+// Both the first setup and every re-read take a reading the same way.
+const takeReading = {
+  src: 'readPosition',
+  input: { highAccuracy: true },
+  onDone: {
+    actions: [
+      {
+        type: 'setCoordinates',
+        params: ({ event }: { event: DoneActorEvent<Position> }) =>
+          event.output,
+      },
+      'updateCoordinates',
+      'grant',
+    ],
+  },
+  onError: {
+    actions: [
+      {
+        type: 'clearCoordinates',
+        params: ({ event }: { event: ErrorActorEvent }) => ({
+          error: event.error,
+        }),
+      },
+      'resetCoordinates',
+      'deny',
+    ],
+  },
+} as const;
+
 export const locationPermissionChart = setup({
   types: {
     context: {} as LocationContext,
@@ -151,27 +182,7 @@ export const locationPermissionChart = setup({
       on: { REFRESHED_LOCATION_SETUP: 'settingUpLocation' },
     },
     settingUpLocation: {
-      invoke: {
-        src: 'readPosition',
-        input: { highAccuracy: true },
-        onDone: {
-          actions: [
-            { type: 'setCoordinates', params: ({ event }) => event.output },
-            'updateCoordinates',
-            'grant',
-          ],
-        },
-        onError: {
-          actions: [
-            {
-              type: 'clearCoordinates',
-              params: ({ event }) => ({ error: event.error }),
-            },
-            'resetCoordinates',
-            'deny',
-          ],
-        },
-      },
+      invoke: takeReading,
       on: {
         GRANTED_PERMISSION: 'canAccessLocation',
         DENIED_PERMISSION: 'cannotAccessLocation',
@@ -179,27 +190,7 @@ export const locationPermissionChart = setup({
     },
     canAccessLocation: {
       entry: 'onLocationFound',
-      invoke: {
-        src: 'readPosition',
-        input: { highAccuracy: true },
-        onDone: {
-          actions: [
-            { type: 'setCoordinates', params: ({ event }) => event.output },
-            'updateCoordinates',
-            'grant',
-          ],
-        },
-        onError: {
-          actions: [
-            {
-              type: 'clearCoordinates',
-              params: ({ event }) => ({ error: event.error }),
-            },
-            'resetCoordinates',
-            'deny',
-          ],
-        },
-      },
+      invoke: takeReading,
       on: { DENIED_PERMISSION: 'cannotAccessLocation' },
       // Leaving and entering again restarts the entry, the reading and the
       // timer.

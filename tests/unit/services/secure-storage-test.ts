@@ -85,6 +85,10 @@ module('Unit | Service | secure-storage | browser', function (hooks) {
     assert.false(await storage.hasItem(KEY));
   });
 
+  // A different first character, whatever the original one was.
+  const altered = (text: string) =>
+    `${text.startsWith('A') ? 'B' : 'A'}${text.slice(1)}`;
+
   test('an entry that does not open reads as null', async function (assert) {
     const storage = await created(this);
     await storage.setItem(KEY, RECORD);
@@ -98,7 +102,7 @@ module('Unit | Service | secure-storage | browser', function (hooks) {
       ['not JSON at all', 'garbage'],
       [
         'ciphertext changed',
-        JSON.stringify({ ...envelope, data: `A${envelope.data.slice(1)}` }),
+        JSON.stringify({ ...envelope, data: altered(envelope.data) }),
       ],
     ];
     for (const [title, text] of cases) {

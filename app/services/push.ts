@@ -78,10 +78,6 @@ export function encodeAddress(url: string): string {
     .join('');
 }
 
-function errorData(error: unknown): unknown {
-  return redactSecrets(error);
-}
-
 export default class PushService extends Service {
   @service declare readonly alert: AlertService;
   @service declare readonly confirm: ConfirmService;
@@ -118,7 +114,7 @@ export default class PushService extends Service {
       push = plugin.init(pushOptions());
     } catch (error) {
       logger.record('Error on push notification', {
-        data: errorData(error),
+        data: redactSecrets(error),
         level: 'error',
       });
       return Promise.resolve(null);
@@ -163,7 +159,7 @@ export default class PushService extends Service {
       };
       const onError = (error: unknown) => {
         if (settled) return;
-        const data = errorData(error);
+        const data = redactSecrets(error);
         console.log(`--> Push: error: ${JSON.stringify(data)}`);
         logger.record('Error on push notification', { data, level: 'error' });
         settle(null);
@@ -241,7 +237,7 @@ export default class PushService extends Service {
       }
     } catch (error) {
       logger.record('Error while handling push notification', {
-        data: errorData(error),
+        data: redactSecrets(error),
         level: 'error',
       });
     }

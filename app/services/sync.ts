@@ -34,10 +34,6 @@ export interface SyncAnswer {
   };
 }
 
-function safe(error: unknown): unknown {
-  return redactSecrets(error);
-}
-
 // The app's start-up exchange with its server. It hands every setting to
 // the service that owns it and keeps nothing itself.
 export default class SyncService extends Service {
@@ -72,12 +68,12 @@ export default class SyncService extends Service {
       const answer = (await this.api.sync(request)) as SyncAnswer;
       this.handleAnswer(answer);
     } catch (error) {
-      console.log(`--> Sync error: ${JSON.stringify(safe(error))}`);
+      console.log(`--> Sync error: ${JSON.stringify(redactSecrets(error))}`);
       logger.record(
         shouldInitPush
           ? 'Error while running sync'
           : 'Error while retrying sync',
-        { data: safe(error), level: 'error' },
+        { data: redactSecrets(error), level: 'error' },
       );
     }
     console.log('--> Sync finish');

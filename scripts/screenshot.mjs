@@ -1,6 +1,7 @@
 // Opens a page of the running app in headless Chromium, prints its console
 // and saves a phone-sized screenshot: node scripts/screenshot.mjs <url> <png>
-// With SIGNED_IN=demo the page opens as the mock API's demo user.
+// With SIGNED_IN=demo the page opens as the mock API's demo user; LOCALE=es-PR
+// opens it in Spanish.
 import * as playwright from 'playwright-core';
 import { launchChromium } from './chromium.mjs';
 import { storeDemoSession } from './demo-session.mjs';
@@ -11,6 +12,7 @@ const browser = await launchChromium(playwright);
 const page = await browser.newPage({
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 1,
+  ...(process.env.LOCALE ? { locale: process.env.LOCALE } : {}),
 });
 page.on('console', (msg) => console.log(`[${msg.type()}] ${msg.text()}`));
 page.on(

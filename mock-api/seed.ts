@@ -1,6 +1,8 @@
 import type { MockDb } from './models';
 import { VAULT_HOST } from './url';
 import DEMO_SESSION from './demo-session.json';
+import { seedDispensers, seedOrders, seedStore } from './seeds/store';
+import { seedFuelReceipts } from './seeds/receipts';
 
 // Named data for walking the app by hand; tests build their own.
 export const DEMO_USER = {
@@ -120,28 +122,6 @@ export function seed(db: MockDb): void {
     participation: null,
   });
 
-  const store = db.stores.create({
-    name: 'Tankara Market Ponce de León',
-    region: 'pr',
-    address: 'Av. Ponce de León 1200, San Juan',
-    estimatedPickUpTime: 15,
-  });
-  for (const [name, category, price, picture] of [
-    ['Coffee', 'drinks', 150, 'coffee'],
-    ['Water 1 L', 'drinks', 125, 'water'],
-    ['Breakfast sandwich', 'food', 450, 'sandwich'],
-    ['Chocolate cookies', 'snacks', 225, 'cookies'],
-    ['Ice cream cup', 'snacks', 300, 'ice-cream'],
-  ] as const) {
-    db.storeItems.create({
-      storeId: store.id,
-      name,
-      category,
-      price,
-      imgUrl: `assets/images/store/${picture}.svg`,
-    });
-  }
-
   db.settings = {
     success: true,
     version: 'current',
@@ -188,4 +168,11 @@ export function seed(db: MockDb): void {
       ath_movil: { apiKey: 'mock-business-token' },
     },
   };
+
+  // Last: the pumps, shops, orders and receipts refer to the stations and
+  // cards, and their amounts to the regions' currencies and the fee.
+  seedDispensers(db);
+  const stores = seedStore(db);
+  seedOrders(db, user, stores);
+  seedFuelReceipts(db, user);
 }

@@ -14,9 +14,12 @@ export interface Promotion {
   };
 }
 
-// The promotions of the screens shown now, one slot per place they appear.
+// The promotions of the screens shown now, one slot per place they appear:
+// each holds the very item of the answer that filled it, or nothing.
+// Nothing but their writers changes them; a finished purchase
+// leaves them as they are.
 export default class PromotionService extends Service {
-  @tracked stations: Promotion | Promotion[] | null = null;
+  @tracked stations: Promotion | null = null;
   @tracked transactionRebate: Promotion | null = null;
   @tracked transactionDetail: Promotion | null = null;
   @tracked transactionSuccess: Promotion | null = null;

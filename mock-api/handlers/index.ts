@@ -2,6 +2,7 @@ import type { MockDb } from '../models';
 import { appsHandlers } from './apps';
 import { cardsHandlers } from './cards';
 import { promotionsHandlers } from './promotions';
+import { receiptsHandlers } from './receipts';
 import { stationsHandlers } from './stations';
 import { storeHandlers } from './store';
 import { supportHandlers } from './support';
@@ -14,6 +15,7 @@ export function handlers(db: MockDb) {
     ...appsHandlers(db),
     ...cardsHandlers(db),
     ...promotionsHandlers(db),
+    ...receiptsHandlers(db),
     ...stationsHandlers(db),
     ...storeHandlers(db),
     ...supportHandlers(db),

@@ -4,16 +4,33 @@ import { document, resource } from '../json-api';
 import { apiUrl } from '../url';
 import { bodyOf, fail, guard, json, param, text } from './common';
 import { promotionResources } from './stations';
+import { money } from '../money';
 
 // Pump transactions and receipts share ids with them: a receipt has the id of
 // its transaction (or store order), so the ids of both come from one counter.
 let nextId = 1000;
 export const nextReceiptId = (): string => String(nextId++);
 
-function transactionResource(row: TransactionRow) {
+function transactionResource(row: TransactionRow, dispenserId?: string) {
   const attributes: Record<string, unknown> = { ...row };
   delete attributes['userId'];
-  return resource('transactions', attributes as TransactionRow);
+  delete attributes['stationId'];
+  return resource('transactions', attributes as TransactionRow, {
+    station: {
+      data: row.stationId ? { type: 'stations', id: row.stationId } : null,
+    },
+    dispenser: {
+      data: dispenserId ? { type: 'dispensers', id: dispenserId } : null,
+    },
+  });
+}
+
+// The pump a code names: the station's pump whose number ends the code, else
+// its first pump.
+function dispenserFor(db: MockDb, stationId: string, code: string | null) {
+  const pumps = db.dispensers.where((d) => d.stationId === stationId);
+  const number = Number(/(\d+)$/.exec(code ?? '')?.[1]);
+  return pumps.find((d) => d.number === number % 100) ?? pumps[0];
 }
 
 export function transactionsHandlers(db: MockDb) {
@@ -47,9 +64,18 @@ export function transactionsHandlers(db: MockDb) {
           status: 'created',
           receiptId: null,
         });
+        const pump = dispenserFor(db, station.id, code);
         return json(
-          document(transactionResource(row), [
+          document(transactionResource(row, pump?.id), [
             resource('stations', station),
+            ...(pump
+              ? [
+                  resource('dispensers', {
+                    id: pump.id,
+                    number: pump.number,
+                  }),
+                ]
+              : []),
             ...promotionResources(db, [
               'transaction-rebate',
               'transaction-detail',
@@ -111,14 +137,33 @@ export function transactionsHandlers(db: MockDb) {
           amount,
           receiptId: row.id,
         });
+        const station = row.stationId ? db.stations.find(row.stationId) : null;
+        const region = station?.region ?? 'pr';
+        const now = new Date().toISOString();
+        const card = db.cards.find(
+          text(attributes['paymentMethod']) || (row.paymentMethod ?? ''),
+        );
         db.receipts.create({
           id: row.id,
           userId: user.id,
-          kind: 'fuel',
+          cardId: card?.userId === user.id ? card.id : null,
+          stationId: row.stationId,
+          dispenserId: station
+            ? dispenserFor(db, station.id, row.code)?.id
+            : null,
+          createdAt: now,
+          gatewayCreatedAt: now,
+          region,
           transactionId: row.id,
-          orderId: null,
-          total: `$${(amount / 100).toFixed(2)}`,
-          createdAt: new Date().toISOString(),
+          installments: Number(attributes['installments']) || 0,
+          formattedAmount: money(db, amount, region),
+          formattedAmountFinal: money(db, amount, region),
+          formattedAmountServed: money(db, amount, region),
+          ivuLoto: region === 'pr' ? 'IVU_NOT_AVAILABLE' : null,
+          authCode: String(100000 + (Number(row.id) % 900000)),
+          gatewayResponseCode: '00',
+          gatewayMessage: 'APPROVED',
+          gatewayTransactionId: `gw-${row.id}`,
         });
         return json(
           document(
@@ -126,19 +171,6 @@ export function transactionsHandlers(db: MockDb) {
             promotionResources(db, ['transaction-success']),
           ),
         );
-      }),
-    ),
-
-    http.get(
-      apiUrl('/receipts/:id'),
-      signedIn(({ user, params }) => {
-        const receipt = db.receipts.find(param(params, 'id'));
-        if (!receipt || receipt.userId !== user.id) {
-          return fail(404, 'Receipt not found.', 'not-found');
-        }
-        const attributes: Record<string, unknown> = { ...receipt };
-        delete attributes['userId'];
-        return json({ data: resource('receipts', attributes as never) });
       }),
     ),
   ];

@@ -94,13 +94,51 @@ export interface TransactionRow extends Row {
   receiptId: string | null;
 }
 
+// A receipt as the server keeps it: the relations by id, every amount a text
+// already formatted. A store order's receipt has the order's id and a
+// transaction id "s_<id>".
 export interface ReceiptRow extends Row {
   userId: string;
-  kind: 'fuel' | 'store';
-  transactionId: string | null;
-  orderId: string | null;
-  total: string;
+  cardId?: string | null;
+  stationId?: string | null;
+  dispenserId?: string | null;
+  storeId?: string | null;
   createdAt: string;
+  gatewayCreatedAt?: string | null;
+  formattedAmount?: string | null;
+  formattedAmountAdjustment?: string | null;
+  formattedAmountSubtotal?: string | null;
+  formattedAmountCaptured?: string | null;
+  formattedAmountDiscount?: string | null;
+  formattedAmountRebate?: string | null;
+  formattedAmountFinal?: string | null;
+  formattedAmountServed?: string | null;
+  ivuLoto?: string | null;
+  region?: string | null;
+  transactionId?: string | null;
+  installments?: number | null;
+  authCode?: string | null;
+  gatewayMessage?: string | null;
+  gatewayResponseCode?: string | null;
+  gatewayTransactionId?: string | null;
+  orderNumber?: string | null;
+  storeComment?: string | null;
+  userComment?: string | null;
+  subtotal?: number | null;
+  total?: number | null;
+  status?: string | null;
+  pickupTime?: string | null;
+  storePhone?: string | null;
+  formattedItems?: { name: string; quantity: string; price: string }[] | null;
+  formattedTaxes?: { name: string; total: string }[] | null;
+  formattedServiceFee?: string | null;
+  location?: { latitude: number; longitude: number } | null;
+}
+
+// A pump of a station.
+export interface DispenserRow extends Row {
+  stationId: string;
+  number: number;
 }
 
 export interface PromoCodeRow extends Row {
@@ -118,15 +156,40 @@ export interface StoreRow extends Row {
   name: string;
   region: string;
   address: string;
+  // minutes until an order placed now is ready
   estimatedPickUpTime: number;
+  city?: string;
+  formattedDistance?: string;
+  storePhone?: string;
+  formattedOperationHours?: string;
+  isAvailableForPickUp?: boolean;
+  hasPickUpAtThePump?: boolean;
+  dispenserCount?: number;
+  location?: { latitude: number; longitude: number } | null;
+  // the station whose pumps an order can be brought out to
+  stationId?: string | null;
+}
+
+// A sales tax; items and orders name it by id, so one tax serves many items.
+export interface StoreTaxRow extends Row {
+  name: string;
+  // a fraction of the taxed amount, as the server writes it: 0.115
+  percentage: number;
 }
 
 export interface StoreItemRow extends Row {
   storeId: string;
   name: string;
-  category: string;
+  category: string | null;
+  // hundredths
   price: number;
   imgUrl: string | null;
+  description?: string;
+  sku?: string;
+  upc?: string;
+  quantity?: number;
+  taxIds?: string[];
+  keywords?: string[];
 }
 
 export interface StoreDraftRow extends Row {
@@ -136,10 +199,21 @@ export interface StoreDraftRow extends Row {
 
 export interface StoreOrderRow extends Row {
   userId: string;
+  storeId: string | null;
+  paymentMethodId: string | null;
+  userComment: string;
+  pickupTime: string | null;
+  orderNumber: number;
+  storeComment: string | null;
+  // hundredths
+  subtotal: number;
+  serviceFee: number;
+  total: number;
   status: string;
-  orderNumber: string;
+  items: { itemId: string; quantity: number }[];
+  taxIds: string[];
   receiptId: string | null;
-  [attribute: string]: unknown;
+  dispenserNumber?: number | null;
 }
 
 export interface SupportMessageRow extends Row {
@@ -182,6 +256,8 @@ export class MockDb {
   readonly promotionForms = new Table<PromotionFormRow>('promotionForms');
   readonly stores = new Table<StoreRow>('stores');
   readonly storeItems = new Table<StoreItemRow>('storeItems');
+  readonly storeTaxes = new Table<StoreTaxRow>('storeTaxes');
+  readonly dispensers = new Table<DispenserRow>('dispensers');
   readonly storeDrafts = new Table<StoreDraftRow>('storeDrafts');
   readonly storeOrders = new Table<StoreOrderRow>('storeOrders');
   readonly supportMessages = new Table<SupportMessageRow>('supportMessages');
@@ -202,6 +278,8 @@ export class MockDb {
       this.promotionForms,
       this.stores,
       this.storeItems,
+      this.storeTaxes,
+      this.dispensers,
       this.storeDrafts,
       this.storeOrders,
       this.supportMessages,

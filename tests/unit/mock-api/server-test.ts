@@ -192,7 +192,11 @@ module('Unit | mock API | server', function (hooks) {
     })) as unknown as Doc;
 
     assert.strictEqual(receipt.data.id, id);
-    assert.strictEqual(receipt.data.attributes['total'], '$20.00');
+    assert.strictEqual(
+      receipt.data.attributes['formattedAmountFinal'],
+      '$20.00',
+    );
+    assert.strictEqual(receipt.data.attributes['transactionId'], id);
     const again = await api
       .authorizeTransaction({
         id,

@@ -3,6 +3,7 @@ import { getOwner } from '@ember/owner';
 import { task } from 'ember-concurrency';
 import config from 'tankara-app/config/environment';
 import { unloadAllRecords } from 'tankara-app/lib/unload-all';
+import type { FormValidation } from 'tankara-app/lib/validations';
 import type { ApiDocument } from 'tankara-app/services/api';
 import { FIRST_RUN_KEY } from 'tankara-app/services/environment';
 import { LAST_STORE_SELECTED } from 'tankara-app/services/order';
@@ -56,6 +57,7 @@ export default class AccountService extends Service {
   @service declare readonly nativeStorage: Services['nativeStorage'];
   @service declare readonly environment: Services['environment'];
   @service declare readonly clock: Services['clock'];
+  @service declare readonly spinner: Services['spinner'];
 
   // Log-out from a menu, after the user confirmed it. Resolves whether the
   // user left.
@@ -107,6 +109,30 @@ export default class AccountService extends Service {
     await this.session.adoptSessionToken(token);
     await this.session.refresh();
     return true;
+  }
+
+  // A password or PIN change: nothing is sent while a field fails. Resolves
+  // true once the new token is in force and the user reloaded.
+  async changeSecret(
+    check: FormValidation,
+    send: () => Promise<ApiDocument>,
+  ): Promise<boolean> {
+    const { i18n } = this;
+    this.spinner.show(i18n.t('saving'));
+    try {
+      if (!check.isValid) {
+        void this.alert.show(i18n.t('error'), i18n.t(check.error ?? ''));
+        return false;
+      }
+      return await this.takeNewToken(await send());
+    } catch (error) {
+      // Refused sessions and throttling come without an error value: the
+      // REST client has dealt with them.
+      if (error) void this.alert.serverError(error);
+      return false;
+    } finally {
+      this.spinner.hide();
+    }
   }
 
   // What other flows keep for the user; a failure of one stops no other.

@@ -29,6 +29,8 @@ import { QZ_PIN_KEY } from 'tankara-app/services/pin';
 import { SESSION_KEY, TMP_TRANSACTION_KEY } from 'tankara-app/services/session';
 
 const PASSWORD = 'Secr3t-Passw0rd';
+const PASSWORD_FIELDS = ['oldPassword', 'password1', 'password2'];
+const PIN_FIELDS = ['oldPin', 'pinValue', 'pinValue2'];
 
 function attributesOf(request: { body: string }): Record<string, unknown> {
   const body = JSON.parse(request.body) as { data?: { attributes?: object } };
@@ -250,39 +252,6 @@ module('Acceptance | the account', function (hooks) {
       assert.strictEqual(currentRouteName(), 'home');
     });
 
-    for (const [title, fields, alert] of [
-      [
-        'an empty current password',
-        ['', 'N3w-Passw0rd', 'N3w-Passw0rd'],
-        "Don't forget to enter your password",
-      ],
-      [
-        'a confirmation that differs',
-        [PASSWORD, 'N3w-Passw0rd', 'N3w-Passw0rd!'],
-        "don't match",
-      ],
-      ['a short new password', [PASSWORD, 'short', 'short'], 'at least 8'],
-    ] as const) {
-      test(`${title} is refused before anything is sent`, async function (assert) {
-        await authenticateAs(this, { password: PASSWORD });
-        await visit('/settings/secrets/password');
-        await fillIn('[data-test-field="oldPassword"]', fields[0]);
-        await fillIn('[data-test-field="password1"]', fields[1]);
-        await fillIn('[data-test-field="password2"]', fields[2]);
-        await click('[data-test-save]');
-        assert.strictEqual(browserDialogs.alerts.length, 1);
-        assert.true(
-          browserDialogs.alerts[0]?.includes(alert),
-          browserDialogs.alerts[0],
-        );
-        assert.strictEqual(
-          mockApi.requestsTo('POST', '/users/me/password').length,
-          0,
-        );
-        assert.strictEqual(currentRouteName(), 'settings.secrets.password');
-      });
-    }
-
     test('a wrong current password shows the server text and the form stays', async function (assert) {
       await authenticateAs(this, { password: PASSWORD });
       await visit('/settings/secrets/password');
@@ -350,35 +319,47 @@ module('Acceptance | the account', function (hooks) {
       const [validation] = mockApi.requestsTo('POST', '/users/me/pin/validate');
       assert.deepEqual(attributesOf(validation!), { pin: '1357' });
     });
-
-    for (const [title, fields, alert] of [
-      ['a three-digit current passcode', ['258', '1357', '1357'], 'at least 4'],
-      [
-        'a short new passcode with a differing confirmation',
-        ['2580', '1357', '135'],
-        "don't match",
-      ],
-      ['no new passcode', ['2580', '', ''], 'new passcode'],
-    ] as const) {
-      test(`${title} is refused before anything is sent`, async function (assert) {
-        await authenticateAs(this, { hasPin: true, pin: '2580' });
-        await visit('/settings/secrets/pin');
-        await fillIn('[data-test-field="oldPin"]', fields[0]);
-        await fillIn('[data-test-field="pinValue"]', fields[1]);
-        await fillIn('[data-test-field="pinValue2"]', fields[2]);
-        await click('[data-test-save]');
-        assert.strictEqual(browserDialogs.alerts.length, 1);
-        assert.true(
-          browserDialogs.alerts[0]?.includes(alert),
-          browserDialogs.alerts[0],
-        );
-        assert.strictEqual(
-          mockApi.requestsTo('POST', '/users/me/pin').length,
-          0,
-        );
-      });
-    }
   });
+
+  // [screen, what is typed in its three fields, the alert]
+  const REFUSED: [string, string[], string][] = [
+    [
+      'password',
+      ['', 'N3w-Passw0rd', 'N3w-Passw0rd'],
+      "Don't forget to enter your password",
+    ],
+    ['password', [PASSWORD, 'N3w-Passw0rd', 'N3w-Passw0rd!'], "don't match"],
+    ['password', [PASSWORD, 'short', 'short'], 'at least 8'],
+    ['pin', ['258', '1357', '1357'], 'at least 4'],
+    // the match is tested before the length
+    ['pin', ['2580', '1357', '135'], "don't match"],
+    ['pin', ['2580', '', ''], 'new passcode'],
+  ];
+  for (const [screen, typed, alert] of REFUSED) {
+    test(`the ${screen} form refuses ${JSON.stringify(typed)} before sending anything`, async function (assert) {
+      await authenticateAs(this, {
+        password: PASSWORD,
+        hasPin: true,
+        pin: '2580',
+      });
+      await visit(`/settings/secrets/${screen}`);
+      const fields = screen === 'pin' ? PIN_FIELDS : PASSWORD_FIELDS;
+      for (const [index, field] of fields.entries()) {
+        await fillIn(`[data-test-field="${field}"]`, typed[index]!);
+      }
+      await click('[data-test-save]');
+      assert.strictEqual(browserDialogs.alerts.length, 1);
+      assert.true(
+        browserDialogs.alerts[0]?.includes(alert),
+        browserDialogs.alerts[0],
+      );
+      assert.strictEqual(
+        mockApi.requestsTo('POST', `/users/me/${screen}`).length,
+        0,
+      );
+      assert.strictEqual(currentRouteName(), `settings.secrets.${screen}`);
+    });
+  }
 
   module('account deletion', function () {
     test('confirmed with the password, nothing of the user is left', async function (assert) {

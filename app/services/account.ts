@@ -23,9 +23,17 @@ export interface KeepsUserData {
   forgetUser(): unknown;
 }
 
-// The services that keep something for the user. A flow joins by adding
-// its service's name here and giving the service a `forgetUser`.
-export const USER_DATA_KEEPERS = ['order-pending'] as const;
+// A name of a service that can forget what it keeps; any other is refused
+// by the type checker.
+function keeper<Name extends keyof Services>(
+  name: Services[Name] extends KeepsUserData ? Name : never,
+): Name {
+  return name;
+}
+
+// The services that keep something for the user. A flow joins by giving its
+// service a `forgetUser` and adding `keeper('its-name')` here.
+export const USER_DATA_KEEPERS = [keeper('order-pending')];
 
 // Stored for the user by flows that forget nothing themselves yet.
 const USER_KEYS: readonly string[] = [
@@ -40,8 +48,6 @@ const ACCOUNT_KEYS: readonly string[] = [
   LAST_CARD_USED_KEY,
   LAST_STORE_SELECTED,
 ];
-
-type KeeperName = (typeof USER_DATA_KEEPERS)[number];
 
 // How the signed-in user leaves: log-out, the end of a session whose token
 // a change took away, and account deletion.
@@ -139,8 +145,7 @@ export default class AccountService extends Service {
   async forgetUser(): Promise<void> {
     const owner = getOwner(this)!;
     const keepers = USER_DATA_KEEPERS.map(
-      (name: KeeperName) =>
-        owner.lookup(`service:${name}`) as unknown as KeepsUserData,
+      (name) => owner.lookup(`service:${name}`) as KeepsUserData,
     );
     await Promise.allSettled([
       ...keepers.map(async (keeper) => keeper.forgetUser()),

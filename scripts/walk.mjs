@@ -3,7 +3,8 @@
 //   node scripts/walk.mjs http://localhost:4200/ /tmp/walk
 // It signs up a new user, then, the mock API having forgotten that user on
 // reload, logs in as the demo user, opens the navigation, goes offline and
-// back and resumes. Creating a passcode and logging out have no screen yet.
+// back, resumes and logs out through the more menu. Creating a passcode has
+// no screen yet.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import * as playwright from 'playwright-core';
@@ -86,5 +87,18 @@ await page.evaluate('document.dispatchEvent(new Event("resume"))');
 await page.waitForTimeout(1500);
 await page.waitForSelector('[data-test-home-card="pump"]');
 await shot('resumed');
+
+if (await page.$('[data-test-tab-bar]')) {
+  await page.click('[data-test-tab="more.index"]');
+} else {
+  await page.click('[data-test-navbar-menu]');
+  await page.click('[data-test-drawer-item="more.index"]');
+}
+await page.waitForSelector('[data-test-logout]');
+await shot('more');
+// The dialog handler above answers the confirmation with yes.
+await page.click('[data-test-logout]');
+await page.waitForSelector('[data-test-welcome]');
+await shot('logged-out');
 
 await browser.close();

@@ -46,6 +46,14 @@ export default class OrderPendingService extends Service {
     // A record without an order id or status can never be followed.
     if (order !== null) await this.nativeStorage.removeItem(PENDING_ORDER);
   }
+
+  // Log-out and account deletion: the order belongs to the user who left.
+  async forgetUser(): Promise<void> {
+    this.run += 1;
+    this.order = null;
+    this.state = 'orderProcessed';
+    await this.nativeStorage.removeItem(PENDING_ORDER);
+  }
 }
 
 declare module '@ember/service' {

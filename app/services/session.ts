@@ -262,6 +262,21 @@ export default class SessionService extends Service {
     }
   }
 
+  // A password or PIN change hands out a new token: in force at once and
+  // stored at once, and kept by the record, so that a later refresh whose
+  // answer carries no token does not bring the former one back.
+  async adoptSessionToken(token: string): Promise<void> {
+    const id = this.user?.id;
+    if (!id) {
+      this.sessionToken = token;
+      return;
+    }
+    const user = await this.hydrateUserSession({
+      data: { type: 'users', id, attributes: { sessionToken: token } },
+    });
+    await this.loadUserSession(user);
+  }
+
   setCountry({ iso, code }: { iso: string; code: string }): void {
     if (!this.user) return;
     this.user.phoneCountry = iso;

@@ -28,6 +28,29 @@ const EDITABLE = [
   'island',
 ] as const;
 
+// A deleted account takes its sessions, cards, payments, receipts, orders
+// and forms with it; support messages stay, without their sender.
+function forgetUser(db: MockDb, userId: string): void {
+  for (const table of [
+    db.sessions,
+    db.cards,
+    db.tickets,
+    db.transactions,
+    db.receipts,
+    db.promotionForms,
+    db.storeDrafts,
+    db.storeOrders,
+  ]) {
+    for (const row of table.all()) {
+      if (row['userId'] === userId) table.remove(row.id);
+    }
+  }
+  for (const message of db.supportMessages.where((m) => m.userId === userId)) {
+    db.supportMessages.update(message.id, { userId: null });
+  }
+  db.users.remove(userId);
+}
+
 const isPin = (value: unknown): value is string =>
   typeof value === 'string' && /^\d{4,}$/.test(value);
 
@@ -132,10 +155,7 @@ export function usersHandlers(db: MockDb) {
         if (attributes['password'] !== user.password) {
           return fail(422, 'The password is not correct.', 'invalid-password');
         }
-        for (const s of db.sessions.where((s) => s.userId === user.id)) {
-          db.sessions.remove(s.id);
-        }
-        db.users.remove(user.id);
+        forgetUser(db, user.id);
         return new HttpResponse(null, { status: 204 });
       }),
     ),

@@ -56,7 +56,7 @@ module('Acceptance | the first full walk', function (hooks) {
       const row = mockApi.db.users.findBy((u) => u.email === NORA.email);
       assert.strictEqual(row?.pin, NORA.pin, 'the server keeps the passcode');
 
-      await logOut(this.owner);
+      await logOut(tabBar);
       assert.false(session.isAuthenticated);
       assert.strictEqual(currentRouteName(), 'index');
       assert.strictEqual(mockApi.requestsTo('POST', '/users/logout').length, 1);

@@ -62,8 +62,10 @@ module('Acceptance | router', function (hooks) {
 
   test('nested outlets follow every level of a change', async function (assert) {
     await authenticateAs(this);
-    await visit('/settings/profile');
-    assert.dom('[data-test-placeholder="settings.profile.index"]').exists();
+    await visit('/settings/profile/first-name');
+    assert
+      .dom('[data-test-placeholder="settings.profile.first-name"]')
+      .exists();
     const router = this.owner.lookup('service:router');
     await router.transitionTo('settings.profile.email.code');
     await settled();
@@ -86,7 +88,7 @@ module('Acceptance | router', function (hooks) {
     await authenticateAs(this);
     await visit('/more');
     const router = this.owner.lookup('service:router');
-    await router.transitionTo('settings.secrets.password');
+    await router.transitionTo('settings.profile.last-name');
     await settled();
     const history = window.history.back.bind(window.history);
     let wentBack = 0;

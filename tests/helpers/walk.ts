@@ -50,10 +50,21 @@ export async function createPin(owner: Owner, walker: Walker): Promise<void> {
   await click('[data-test-pin-save]');
 }
 
-// No screen offers log-out yet: the session's own, then the first screen.
-export async function logOut(owner: Owner): Promise<void> {
-  await owner.lookup('service:session').invalidate();
-  await visit('/');
+// To the more menu through the tab bar or the drawer.
+export async function openMore(tabBar: boolean): Promise<void> {
+  if (tabBar) {
+    await click('[data-test-tab="more.index"]');
+  } else {
+    await click('[data-test-navbar-menu]');
+    await click('[data-test-drawer-item="more.index"]');
+  }
+}
+
+// Home, the more menu and its log-out, confirmed.
+export async function logOut(tabBar: boolean): Promise<void> {
+  await visit('/home');
+  await openMore(tabBar);
+  await click('[data-test-logout]');
 }
 
 export async function logIn(walker: Walker): Promise<void> {
@@ -109,7 +120,7 @@ export async function walk(
   await signUp(walker);
   if (session.sessionToken) tokens.push(session.sessionToken);
   await createPin(owner, walker);
-  await logOut(owner);
+  await logOut(tabBar);
   await logIn(walker);
   if (session.sessionToken) tokens.push(session.sessionToken);
   if (currentRouteName() !== 'home') throw new Error('not home after log-in');

@@ -1,0 +1,17 @@
+import Route from '@ember/routing/route';
+import { service, type Registry as Services } from '@ember/service';
+import { task } from 'ember-concurrency';
+
+export default class SettingsProfileIndexRoute extends Route {
+  @service declare readonly session: Services['session'];
+
+  // The list shows what the record holds at once and follows the server's
+  // answer when it lands; a failed reload keeps what was shown.
+  loadVerification = task({ drop: true }, async () => {
+    await this.session.refresh();
+  });
+
+  model(): void {
+    this.loadVerification.perform().catch(() => {});
+  }
+}

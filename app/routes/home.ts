@@ -1,5 +1,8 @@
 import { service, type Registry as Services } from '@ember/service';
+import { waitForPromise } from '@ember/test-waiters';
 import { task, type TaskInstance } from 'ember-concurrency';
+import type Transition from '@ember/routing/transition';
+import type HomeController from 'tankara-app/controllers/home';
 import AuthenticatedRoute from 'tankara-app/lib/authentication/authenticated-route';
 import {
   getPromoFromResponse,
@@ -20,17 +23,31 @@ export interface HomeModel {
   stations: TaskInstance<StationsAnswer | null>;
 }
 
-export default class HomeRoute extends AuthenticatedRoute<HomeModel> {
+export default class HomeRoute extends AuthenticatedRoute {
   @service declare readonly store: Services['store'];
   @service declare readonly stations: Services['stations'];
   @service('promotion')
   declare readonly promotionService: Services['promotion'];
 
-  model(): HomeModel {
-    return {
+  // Started on entry only: the start-up's preloading of this route resolves
+  // its model too, before the position is known.
+  setupController(
+    controller: HomeController,
+    model: unknown,
+    transition: Transition,
+  ): void {
+    super.setupController(controller, model, transition);
+    controller.loads = this.startLoads();
+  }
+
+  // The screen shows at once, with its busy indicator while both run.
+  startLoads(): HomeModel {
+    const model = {
       items: this.loadItems.perform(),
       stations: this.loadStations.perform(),
     };
+    void waitForPromise(Promise.allSettled([model.items, model.stations]));
+    return model;
   }
 
   loadItems = task(async (): Promise<ItemProjection[]> => {

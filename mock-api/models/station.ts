@@ -8,7 +8,7 @@ export interface StationProductRow {
 
 // A station as the server keeps it; its distance is worked out per request
 // from the device position the app sends.
-export interface StationFields {
+export type StationFields = {
   name: string | null;
   city: string | null;
   brand: string;
@@ -27,6 +27,6 @@ export interface StationFields {
   metadata: {
     surveyLink?: { url: string; button: string; description: string };
   } | null;
-}
+};
 
-export interface StationRow extends Row, StationFields {}
+export type StationRow = Row & StationFields;

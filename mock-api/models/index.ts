@@ -3,11 +3,7 @@ import type { Row } from '../json-api';
 import type { Regions } from 'tankara-app/services/region-data';
 import type { StationRow } from './station';
 
-export type {
-  StationFields,
-  StationRow,
-  StationProductRow,
-} from './station';
+export type { StationFields, StationRow, StationProductRow } from './station';
 
 export interface UserRow extends Row {
   firstName: string;

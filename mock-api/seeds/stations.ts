@@ -115,10 +115,14 @@ export function seedStations(db: MockDb): void {
   for (const station of STATION_SEEDS) db.stations.create(station);
 }
 
-// Many stations scattered around the first ones (the bench's long list).
+const TEST_NAME = /^(demo|fake)/i;
+
+// Many stations, none a test station, scattered around the first ones (the
+// bench's long list).
 export function seedManyStations(db: MockDb, count: number): void {
+  const bases = STATION_SEEDS.filter((s) => !TEST_NAME.test(s.name ?? ''));
   for (let i = 0; i < count; i++) {
-    const base = STATION_SEEDS[i % STATION_SEEDS.length]!;
+    const base = bases[i % bases.length]!;
     const shift = (i % 97) / 500;
     db.stations.create({
       ...base,

@@ -73,9 +73,10 @@ module('Unit | Lib | ath-movil', function () {
       assert.deepEqual(Object.keys(sent), keys, `${platform}: field order`);
       assert.strictEqual(sent['businessToken'], 'business-token', platform);
       assert.deepEqual(sent['itemsSelectedList'], SUMMARY.itemsSelectedList);
-      if (platform === 'URL') {
-        assert.strictEqual(sent['scheme'], 'tankara://callbacks/athm');
-      }
+      assert.strictEqual(
+        sent['scheme'],
+        platform === 'URL' ? 'tankara://callbacks/athm' : undefined,
+      );
     }
   });
 

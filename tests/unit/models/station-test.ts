@@ -34,7 +34,7 @@ module('Unit | Model | station', function (hooks) {
       [null, false],
     ];
     for (const [name, fake] of CASES) {
-      assert.strictEqual(push(this.owner, { name }).isFake, fake, `${name}`);
+      assert.strictEqual(push(this.owner, { name }).isFake, fake, String(name));
     }
   });
 

@@ -31,7 +31,10 @@ const PUMP = {
   stationBrand: 'veltra',
 };
 
-function prepare(owner: Owner, { token = 'biz-token' as string | null } = {}) {
+function prepare(
+  owner: Owner,
+  { token = 'biz-token' }: { token?: string | null } = {},
+) {
   const session = owner.lookup('service:session');
   session.userId = 'u1';
   session.paymentMethods = token ? { ath_movil: { apiKey: token } } : {};
@@ -72,11 +75,9 @@ module('Unit | Service | ath-movil', function (hooks) {
         stationBrand: 'veltra',
       },
     });
-    const launch = launcher.lastLaunch;
-    assert.strictEqual(launch?.kind, 'url');
-    assert.true(
-      launch?.kind === 'url' && launch.url.startsWith('athm://payment/?'),
-    );
+    const launch = launcher.lastLaunch as { kind: string; url: string };
+    assert.strictEqual(launch.kind, 'url');
+    assert.true(launch.url.startsWith('athm://payment/?'));
     assert.false(
       output.lines.some((line) => line.includes('biz-token')),
       'the business token is never written out',

@@ -12,6 +12,7 @@ import {
   LAST_ATHM_TRANSACTION_KEY,
 } from 'tankara-app/services/ath-movil';
 import type { AthMovilData } from 'tankara-app/lib/ath-movil';
+import { signIn } from 'tankara-app/tests/helpers/session';
 
 const SUMMARY: AthMovilData = {
   subtotal: '25.00',
@@ -155,6 +156,19 @@ module('Unit | Service | ath-movil', function (hooks) {
     assert.strictEqual((await athMovil.getLastTransaction())?.userId, 'u1');
     session.userId = 'u2';
     assert.strictEqual(await athMovil.getLastTransaction(), null);
+    assert.strictEqual(await storage.getItem(LAST_ATHM_TRANSACTION_KEY), null);
+  });
+
+  test('log-out removes the stored hand-off', async function (assert) {
+    const { storage, pay } = prepare(this.owner);
+    signIn(this.owner);
+    await pay();
+    assert.notStrictEqual(
+      await storage.getItem(LAST_ATHM_TRANSACTION_KEY),
+      null,
+    );
+    await this.owner.lookup('service:session').invalidate();
+    await settled();
     assert.strictEqual(await storage.getItem(LAST_ATHM_TRANSACTION_KEY), null);
   });
 });

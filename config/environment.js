@@ -40,6 +40,8 @@ module.exports = function (environment) {
     API_NAMESPACE: setting('API_NAMESPACE', 'v1'),
     APP_URL_SCHEME: setting('APP_URL_SCHEME', 'tankara:'),
     HELP_SITE: setting('HELP_SITE', 'https://help.tankara.example'),
+    // Public web maps service that shows directions outside the phone.
+    MAPS_WEB_HOST: setting('MAPS_WEB_HOST', 'https://www.google.com'),
     TERMS: setting('TERMS', 'https://tankara.example/terms'),
     PRIVACY: setting('PRIVACY', 'https://tankara.example/privacy'),
     STORE_APP_ID: setting('STORE_APP_ID', ''),

@@ -1,4 +1,4 @@
-import type { MockDb, UserRow } from './models';
+import type { MockDb, StationFields, UserRow } from './models';
 
 // A complete user row for tests and seed data; give only what matters.
 export function buildUser(
@@ -34,4 +34,29 @@ export function createSignedInUser(
   const token = `token-${user.id}`;
   db.sessions.create({ token, userId: user.id });
   return { user, token };
+}
+
+// A station row for tests; give only what matters.
+export function buildStation(
+  overrides: Partial<StationFields> = {},
+): StationFields & { id?: string } {
+  return {
+    name: 'Veltra Río Hondo',
+    city: 'Bayamón',
+    brand: 'veltra',
+    region: 'pr',
+    gatewayCommerceCode: null,
+    gatewayTerminalCode: null,
+    paymentMethods: [],
+    location: { latitude: 18.3946, longitude: -66.1642 },
+    products: [{ name: 'Regular', price: '$0.899/L', type: 'regular' }],
+    purchase: {
+      minAmount: 500,
+      maxAmount: 10000,
+      presetAmounts: [],
+      installments: [],
+    },
+    metadata: null,
+    ...overrides,
+  };
 }

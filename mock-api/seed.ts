@@ -3,6 +3,7 @@ import { VAULT_HOST } from './url';
 import DEMO_SESSION from './demo-session.json';
 import { seedDispensers, seedOrders, seedStore } from './seeds/store';
 import { seedFuelReceipts } from './seeds/receipts';
+import { seedStations } from './seeds/stations';
 
 // Named data for walking the app by hand; tests build their own.
 export const DEMO_USER = {
@@ -54,51 +55,7 @@ export function seed(db: MockDb): void {
     region: 'pr',
   });
 
-  const products = [
-    { name: 'regular', price: '$0.89/L' },
-    { name: 'premium', price: '$0.97/L' },
-    { name: 'diesel', price: '$0.95/L' },
-  ];
-  db.stations.create({
-    name: 'Tankara Ponce de León',
-    brand: 'qz',
-    region: 'pr',
-    address: 'Av. Ponce de León 1200, San Juan',
-    latitude: 18.4432,
-    longitude: -66.0651,
-    distance: 850,
-    products,
-  });
-  db.stations.create({
-    name: 'Tankara Bayamón Norte',
-    brand: 'qz',
-    region: 'pr',
-    address: 'Carr. 2 Km 11, Bayamón',
-    latitude: 18.4081,
-    longitude: -66.1549,
-    distance: 6200,
-    products,
-  });
-  db.stations.create({
-    name: 'Demo station',
-    brand: 'qz',
-    region: 'pr',
-    address: 'Test lane 1',
-    latitude: 18.4,
-    longitude: -66.1,
-    distance: 9000,
-    products,
-  });
-  db.stations.create({
-    name: 'Tankara Chapinero',
-    brand: 'qz',
-    region: 'co',
-    address: 'Calle 63 #13-40, Bogotá',
-    latitude: 4.6486,
-    longitude: -74.0628,
-    distance: 2500000,
-    products: [{ name: 'corriente', price: '$15.900/gal' }],
-  });
+  seedStations(db);
 
   db.promoCodes.create({
     code: 'BIENVENIDO',

@@ -121,6 +121,49 @@ async function firstScreenBytes(browser, url, root) {
   return bytes;
 }
 
+// The station list with 1,000 stations from the mock API: the longest
+// main-thread task from opening the screen until every line is drawn.
+const STATIONS = 1000;
+async function stationListLongestTask(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    geolocation: { latitude: 18.3895754, longitude: -66.1176863 },
+    permissions: ['geolocation'],
+  });
+  await signInDemo(context, url);
+  const page = await throttledPage(context);
+  await page.addInitScript(() => {
+    globalThis.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        globalThis.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(`${url}?stations=${STATIONS}`, { waitUntil: 'commit' });
+  await page.waitForSelector(HOME, { timeout: 60000 });
+  await page.waitForTimeout(2000);
+  const from = await page.evaluate(() => performance.now());
+  await page.evaluate(() => (globalThis.location.hash = '#/stations'));
+  await page.waitForSelector('[data-test-station-row]', { timeout: 60000 });
+  while (await page.$('[data-test-stations-more]')) {
+    await page.$eval('[data-test-stations-more]', (e) => e.scrollIntoView());
+    await page.waitForTimeout(100);
+  }
+  const lines = await page.$$eval('[data-test-station-row]', (e) => e.length);
+  const longest = await page.evaluate(
+    (start) =>
+      Math.max(
+        0,
+        ...globalThis.__longTasks
+          .filter(([at]) => at >= start)
+          .map(([, duration]) => duration),
+      ),
+    from,
+  );
+  await context.close();
+  return { lines, longest };
+}
+
 const production = '/tmp/tankara-bench-production';
 const withMock = '/tmp/tankara-bench-mock';
 build(production, { MOCK_API: 'off' });
@@ -140,6 +183,11 @@ rows.push([
 rows.push([
   'home screen, signed in (median ms)',
   (await coldLoads(browser, mockUrl, HOME, signInDemo)).toFixed(0),
+]);
+const stationList = await stationListLongestTask(browser, mockUrl);
+rows.push([
+  `station list of ${stationList.lines} lines, longest task (ms)`,
+  stationList.longest.toFixed(0),
 ]);
 const bytes = await firstScreenBytes(browser, prodUrl, production);
 rows.push(['first screen JavaScript (gzip bytes)', String(bytes.js)]);

@@ -19,6 +19,7 @@ export interface Config {
   API_NAMESPACE: string;
   APP_URL_SCHEME: string;
   HELP_SITE: string;
+  MAPS_WEB_HOST: string;
   TERMS: string;
   PRIVACY: string;
   STORE_APP_ID: string;

@@ -12,21 +12,20 @@ export function positionKey(coords: {
   return `${coords.latitude}_${coords.longitude}`;
 }
 
-// The last stations answer, kept in memory only; a restart empties it.
+// The last stations answer, kept in memory only; a restart empties it. The
+// `stations` service is the one writer.
 export default class CacheService extends Service {
   @tracked stations: unknown = null;
   @tracked stationsBorn: number | null = null;
   // "<latitude>_<longitude>" of the position the stations list fetched for.
   @tracked stationsLocation: string | null = null;
 
-  // The cached answer while it is younger than a minute at `now` and, when a
-  // location key is given, was fetched for that same position.
-  freshStations<T = unknown>(now: number, location?: string): T | null {
+  // The cached answer while it is younger than a minute at `now` and was
+  // fetched for that same position: distances are from where it was asked.
+  freshStations<T = unknown>(now: number, location: string): T | null {
     if (this.stations === null || this.stationsBorn === null) return null;
     if (now - this.stationsBorn >= STATIONS_MAX_AGE) return null;
-    if (location !== undefined && location !== this.stationsLocation) {
-      return null;
-    }
+    if (location !== this.stationsLocation) return null;
     return this.stations as T;
   }
 }

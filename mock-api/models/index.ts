@@ -1,6 +1,9 @@
 import { Table } from '../db';
 import type { Row } from '../json-api';
 import type { Regions } from 'tankara-app/services/region-data';
+import type { StationRow } from './station';
+
+export type { StationFields, StationRow, StationProductRow } from './station';
 
 export interface UserRow extends Row {
   firstName: string;
@@ -34,17 +37,6 @@ export interface UserRow extends Row {
 export interface SessionRow extends Row {
   token: string;
   userId: string;
-}
-
-export interface StationRow extends Row {
-  name: string;
-  brand: string;
-  region: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  distance: number;
-  products: { name: string; price: string }[];
 }
 
 export interface CardRow extends Row {

@@ -11,7 +11,11 @@ import { setupClock } from './clock';
 import { setupBrowserDialogs } from './dialogs';
 
 export { mockApi };
-export { buildUser, createSignedInUser } from '../../mock-api/factories';
+export {
+  buildStation,
+  buildUser,
+  createSignedInUser,
+} from '../../mock-api/factories';
 export { authenticateAs } from './session';
 export { captureConsole, type ConsoleCapture } from './console';
 export { clock, tick, ManualClock } from './clock';

@@ -10,7 +10,7 @@ module('Unit | Service | cache', function (hooks) {
     assert.strictEqual(cache.stations, null);
     assert.strictEqual(cache.stationsBorn, null);
     assert.strictEqual(cache.stationsLocation, null);
-    assert.strictEqual(cache.freshStations(Date.now()), null);
+    assert.strictEqual(cache.freshStations(Date.now(), 'null_null'), null);
   });
 
   test('reuses the stations answer only while young and for the same place', function (assert) {
@@ -21,13 +21,15 @@ module('Unit | Service | cache', function (hooks) {
     cache.stationsBorn = born;
     cache.stationsLocation = '18.38_-66.11';
 
-    const cases: [string, number, string | undefined, boolean][] = [
-      ['just fetched, any place', born, undefined, true],
-      ['just under a minute', born + STATIONS_MAX_AGE - 1, undefined, true],
-      ['a minute old', born + STATIONS_MAX_AGE, undefined, false],
-      ['older', born + STATIONS_MAX_AGE + 5000, undefined, false],
+    const here = '18.38_-66.11';
+    const cases: [string, number, string, boolean][] = [
+      ['just fetched', born, here, true],
+      ['just under a minute', born + STATIONS_MAX_AGE - 1, here, true],
+      ['a minute old', born + STATIONS_MAX_AGE, here, false],
+      ['older', born + STATIONS_MAX_AGE + 5000, here, false],
       ['same place, young', born + 1000, '18.38_-66.11', true],
       ['another place, young', born + 1000, '18.40_-66.11', false],
+      ['before any position', born + 1000, 'null_null', false],
     ];
     for (const [label, now, location, reused] of cases) {
       assert.strictEqual(

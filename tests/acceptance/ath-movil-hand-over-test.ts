@@ -1,0 +1,64 @@
+import { module, test } from 'qunit';
+import { click, settled, visit } from '@ember/test-helpers';
+import {
+  authenticateAs,
+  captureConsole,
+  mockApi,
+  setupApplicationTest,
+} from 'tankara-app/tests/helpers';
+import { FUEL_TRANSACTION } from 'tankara-app/services/ath-movil';
+
+module('Acceptance | ATH Móvil hand-over in the browser', function (hooks) {
+  setupApplicationTest(hooks);
+
+  test('shows what ATH Móvil would be handed, and the return brings the app back', async function (assert) {
+    await authenticateAs(this);
+    mockApi.db.settings = {
+      ...mockApi.db.settings,
+      paymentMethods: { ath_movil: { apiKey: 'biz-token' } },
+    };
+    await visit('/home');
+    const steps: string[] = [];
+    const output = captureConsole();
+    try {
+      await this.owner.lookup('service:ath-movil').pay.perform(
+        {
+          athMovilData: {
+            subtotal: '25.00',
+            tax: '0.00',
+            total: '25.00',
+            cartReferenceId: '1001',
+            metadata1: '1001',
+            itemsSelectedList: [],
+          },
+          authorizationData: { transactionId: '1001', amount: 2500 },
+        },
+        {
+          type: FUEL_TRANSACTION,
+          onCleanUp: () => steps.push('cleanUp'),
+          onLoading: () => steps.push('loading'),
+        },
+      );
+      await settled();
+      assert.deepEqual(steps, ['loading']);
+      assert
+        .dom('[data-test-app-launch-url]')
+        .includesText('athm://payment/?transaction_data=');
+
+      const refreshes = mockApi.requestsTo('GET', '/users/me').length;
+      await click('[data-test-app-launch-return]');
+      assert.dom('[data-test-app-launch]').doesNotExist();
+      assert.strictEqual(
+        mockApi.requestsTo('GET', '/users/me').length,
+        refreshes + 1,
+        'the return runs the resume handler',
+      );
+      assert.true(
+        output.lines.includes('--> Starting authorization machine'),
+        'and with it the resumption of the payment',
+      );
+    } finally {
+      output.restore();
+    }
+  });
+});

@@ -47,7 +47,7 @@ export function seedFuelReceipts(db: MockDb, user: UserRow): void {
   ] as const;
   for (const c of cases) {
     const station = db.stations.findBy(
-      (s) => s.region === c.region && !/^demo/i.test(s.name),
+      (s) => s.region === c.region && !/^demo/i.test(s.name ?? ''),
     );
     if (!station) continue;
     const pump = db.dispensers.findBy((d) => d.stationId === station.id);

@@ -20,7 +20,7 @@ export function seedDispensers(db: MockDb): void {
 
 function stationIn(db: MockDb, region: string) {
   return db.stations.findBy(
-    (s) => s.region === region && !/^demo/i.test(s.name),
+    (s) => s.region === region && !/^demo/i.test(s.name ?? ''),
   );
 }
 

@@ -1,0 +1,3 @@
+import { safeHtml } from 'tankara-app/lib/sanitize-html';
+
+export default safeHtml;

@@ -1,6 +1,7 @@
 import type { MockDb } from './models';
 import { VAULT_HOST } from './url';
 import DEMO_SESSION from './demo-session.json';
+import { seedPromotions } from './seeds/promotions';
 
 // Named data for walking the app by hand; tests build their own.
 export const DEMO_USER = {
@@ -98,10 +99,7 @@ export function seed(db: MockDb): void {
     products: [{ name: 'corriente', price: '$15.900/gal' }],
   });
 
-  db.promoCodes.create({
-    code: 'BIENVENIDO',
-    message: 'You get $2.00 off your next fill.',
-  });
+  seedPromotions(db, user);
   db.promotions.create({
     type: 'stations-banner',
     title: 'Double points on weekends',

@@ -1,6 +1,7 @@
 import type { MockDb } from '../models';
 import { appsHandlers } from './apps';
 import { cardsHandlers } from './cards';
+import { firstTimeUseDiscountHandlers } from './first-time-use-discount';
 import { promotionsHandlers } from './promotions';
 import { stationsHandlers } from './stations';
 import { storeHandlers } from './store';
@@ -13,6 +14,7 @@ export function handlers(db: MockDb) {
   return [
     ...appsHandlers(db),
     ...cardsHandlers(db),
+    ...firstTimeUseDiscountHandlers(db),
     ...promotionsHandlers(db),
     ...stationsHandlers(db),
     ...storeHandlers(db),

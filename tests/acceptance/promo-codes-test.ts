@@ -48,7 +48,31 @@ interface Outcome {
   prepare: (userId: string) => void;
   // the alert shown, or the success screen's title and message
   alerts?: string[];
-  success?: [string, string];
+  success?: (string | undefined)[];
+}
+
+// What the user ends up with after submitting.
+interface Seen {
+  route: string;
+  alerts: string[];
+  success: (string | undefined)[] | null;
+  code: string | null;
+}
+
+function expected(outcome: Outcome): Seen {
+  return outcome.success
+    ? {
+        route: 'redeem.success',
+        alerts: [],
+        success: outcome.success,
+        code: null,
+      }
+    : {
+        route: 'redeem.index',
+        alerts: outcome.alerts ?? [],
+        success: null,
+        code: 'verano',
+      };
 }
 
 const OUTCOMES: Outcome[] = [
@@ -147,32 +171,18 @@ module('Acceptance | promo codes', function (hooks) {
       assert.deepEqual(sentCodes(), ['verano'], 'the code goes as typed');
       const text = (selector: string) => find(selector)?.textContent?.trim();
       const field = find('[data-test-field="code"]') as HTMLInputElement | null;
-      assert.deepEqual(
-        {
-          route: currentRouteName(),
-          alerts: browserDialogs.alerts,
-          success: field
-            ? null
-            : [
-                text('[data-test-redeem-success-title]'),
-                text('[data-test-redeem-success-message]'),
-              ],
-          code: field?.value ?? null,
-        },
-        outcome.success
-          ? {
-              route: 'redeem.success',
-              alerts: [],
-              success: outcome.success,
-              code: null,
-            }
-          : {
-              route: 'redeem.index',
-              alerts: outcome.alerts,
-              success: null,
-              code: 'verano',
-            },
-      );
+      const seen: Seen = {
+        route: currentRouteName(),
+        alerts: browserDialogs.alerts,
+        success: field
+          ? null
+          : [
+              text('[data-test-redeem-success-title]'),
+              text('[data-test-redeem-success-message]'),
+            ],
+        code: field?.value ?? null,
+      };
+      assert.deepEqual(seen, expected(outcome));
     });
   }
 

@@ -104,6 +104,9 @@ module('Acceptance | promotion form', function (hooks) {
     assert.dom('[name="receipt"]').hasAttribute('accept', 'image/*');
 
     await fillInForm();
+    assert
+      .dom('[data-test-promotion-file-chosen="receipt"]')
+      .hasText('receipt.png');
     const spinner = this.owner.lookup('service:spinner');
     const shown: string[] = [];
     const show = spinner.show.bind(spinner);

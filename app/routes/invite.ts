@@ -1,30 +1,14 @@
-import { service, type Registry as Services } from '@ember/service';
-import type { Invitation } from 'tankara-app/components/global/promo-codes-invite';
+import type InviteController from 'tankara-app/controllers/invite';
 import AuthenticatedRoute from 'tankara-app/lib/authentication/authenticated-route';
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : '';
+export default class InviteRoute extends AuthenticatedRoute {
+  setupController(controller: InviteController, model: unknown): void {
+    super.setupController(controller, model);
+    void controller.loadPromo.perform();
+  }
 
-// Asked afresh on every visit; nothing of an earlier one is kept.
-export default class InviteRoute extends AuthenticatedRoute<Invitation | null> {
-  @service declare readonly api: Services['api'];
-
-  async model(): Promise<Invitation | null> {
-    let answer;
-    try {
-      answer = await this.api.invitePromoCode();
-    } catch {
-      this.router.transitionTo('more.index');
-      return null;
-    }
-    const data = answer?.data;
-    if (data?.success !== true) return null;
-    const attributes = data.attributes ?? {};
-    return {
-      code: textOf(attributes['code']),
-      title: textOf(attributes['title']),
-      description: textOf(attributes['description']),
-      shareMessage: textOf(attributes['shareMessage']),
-    };
+  // A request still running when the user leaves must not send him on.
+  resetController(controller: InviteController, isExiting: boolean): void {
+    if (isExiting) void controller.loadPromo.cancelAll();
   }
 }

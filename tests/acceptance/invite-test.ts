@@ -1,6 +1,12 @@
 import { module, test } from 'qunit';
 import Service from '@ember/service';
-import { click, currentRouteName, visit } from '@ember/test-helpers';
+import {
+  click,
+  currentRouteName,
+  settled,
+  visit,
+  waitFor,
+} from '@ember/test-helpers';
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../../mock-api/url';
 import {
@@ -98,6 +104,24 @@ module('Acceptance | invite friends', function (hooks) {
     await visit('/invite');
     assert.strictEqual(currentRouteName(), 'more.index');
     assert.deepEqual(browserDialogs.alerts, []);
+  });
+
+  test('only the spinner shows while the invitation loads', async function (assert) {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    mockApi.use(
+      http.get(apiUrl('/promotions/invite'), async () => {
+        await answered;
+        return undefined;
+      }),
+    );
+    void visit('/invite');
+    await waitFor('[data-test-screen="invite"] [data-test-spinner]');
+    assert.dom('[data-test-navbar-title]').hasText('Invite friends');
+    assert.dom('[data-test-invite]').doesNotExist();
+    answer();
+    await settled();
+    assert.dom('[data-test-invite-code]').exists();
   });
 
   test('each visit asks the server again', async function (assert) {

@@ -7,7 +7,10 @@ import {
   settled,
   triggerEvent,
   visit,
+  waitFor,
 } from '@ember/test-helpers';
+import { http } from 'msw';
+import { apiUrl } from '../../mock-api/url';
 import type { PromotionRow } from '../../mock-api/models';
 import {
   authenticateAs,
@@ -149,6 +152,28 @@ module('Acceptance | promotion form', function (hooks) {
     assert.false(spinner.isVisible);
     assert.deepEqual(browserDialogs.alerts, ['Success: You are in the draw.']);
     assert.strictEqual(currentRouteName(), 'home');
+  });
+
+  test('opened afresh, the form shows its loading screen and finds its promotion in the stations answer', async function (assert) {
+    prepare();
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    mockApi.use(
+      http.get(apiUrl('/stations'), async () => {
+        await answered;
+        return undefined;
+      }),
+    );
+    void visit('/promotions/form');
+    await waitFor(
+      '[data-test-screen="promotions.form-loading"] [data-test-spinner]',
+    );
+    assert.dom('[data-test-navbar-title]').hasText('Promotion');
+    answer();
+    await settled();
+    assert
+      .dom('[data-test-promotion-form-title]')
+      .hasText('Win a year of fuel');
   });
 
   test('a required field left empty stops the send', async function (assert) {

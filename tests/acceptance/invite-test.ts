@@ -6,6 +6,7 @@ import {
   settled,
   visit,
   waitFor,
+  waitUntil,
 } from '@ember/test-helpers';
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../../mock-api/url';
@@ -122,6 +123,28 @@ module('Acceptance | invite friends', function (hooks) {
     answer();
     await settled();
     assert.dom('[data-test-invite-code]').exists();
+  });
+
+  test('a request that fails after the user left does not send him on', async function (assert) {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    mockApi.use(
+      http.get(apiUrl('/promotions/invite'), async () => {
+        await answered;
+        return HttpResponse.json(
+          { errors: [{ status: '500' }] },
+          { status: 500 },
+        );
+      }),
+    );
+    void visit('/invite');
+    await waitFor('[data-test-screen="invite"] [data-test-spinner]');
+    // The request still runs, so the visit cannot settle before it ends.
+    void visit('/home');
+    await waitUntil(() => currentRouteName() === 'home');
+    answer();
+    await settled();
+    assert.strictEqual(currentRouteName(), 'home');
   });
 
   test('each visit asks the server again', async function (assert) {

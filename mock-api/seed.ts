@@ -4,6 +4,7 @@ import DEMO_SESSION from './demo-session.json';
 import { seedDispensers, seedOrders, seedStore } from './seeds/store';
 import { seedFuelReceipts } from './seeds/receipts';
 import { seedStations } from './seeds/stations';
+import { seedPromotions } from './seeds/promotions';
 
 // Named data for walking the app by hand; tests build their own.
 export const DEMO_USER = {
@@ -57,10 +58,7 @@ export function seed(db: MockDb): void {
 
   seedStations(db);
 
-  db.promoCodes.create({
-    code: 'BIENVENIDO',
-    message: 'You get $2.00 off your next fill.',
-  });
+  seedPromotions(db, user);
   db.promotions.create({
     type: 'stations-banner',
     title: 'Double points on weekends',

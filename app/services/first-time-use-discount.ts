@@ -2,7 +2,28 @@ import Service, { service, type Registry as Services } from '@ember/service';
 
 export interface FirstTimeUseDiscountStatus {
   enabled: boolean;
-  [attribute: string]: unknown;
+  // hundredths of the currency unit
+  discountAmount: number;
+  imageUrl: string | null;
+  expiresAt: Date | null;
+}
+
+const NO_OFFER: FirstTimeUseDiscountStatus = {
+  enabled: false,
+  discountAmount: 0,
+  imageUrl: null,
+  expiresAt: null,
+};
+
+function wholeNumber(value: unknown): number {
+  const number = Number(value);
+  return Number.isInteger(number) ? number : 0;
+}
+
+function date(value: unknown): Date | null {
+  if (typeof value !== 'string' || !value) return null;
+  const parsed = new Date(value);
+  return Number.isNaN(parsed.getTime()) ? null : parsed;
 }
 
 // The signed-in user's first-purchase discount, as the server tells it.
@@ -13,8 +34,15 @@ export default class FirstTimeUseDiscountService extends Service {
     const answer = (await this.api.getFirstTimeUseDiscountStatus()) as {
       data?: { attributes?: Record<string, unknown> };
     } | null;
-    const attributes = answer?.data?.attributes ?? {};
-    return { ...attributes, enabled: attributes['enabled'] === true };
+    const attributes = answer?.data?.attributes;
+    if (!attributes) return { ...NO_OFFER };
+    const { imageUrl } = attributes;
+    return {
+      enabled: attributes['enabled'] === true,
+      discountAmount: wholeNumber(attributes['discountAmount']),
+      imageUrl: typeof imageUrl === 'string' && imageUrl ? imageUrl : null,
+      expiresAt: date(attributes['expiresAt']),
+    };
   }
 }
 

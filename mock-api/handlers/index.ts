@@ -1,6 +1,7 @@
 import type { MockDb } from '../models';
 import { appsHandlers } from './apps';
 import { cardsHandlers } from './cards';
+import { firstTimeUseDiscountHandlers } from './first-time-use-discount';
 import { promotionsHandlers } from './promotions';
 import { receiptsHandlers } from './receipts';
 import { stationsHandlers } from './stations';
@@ -14,6 +15,7 @@ export function handlers(db: MockDb) {
   return [
     ...appsHandlers(db),
     ...cardsHandlers(db),
+    ...firstTimeUseDiscountHandlers(db),
     ...promotionsHandlers(db),
     ...receiptsHandlers(db),
     ...stationsHandlers(db),

@@ -1,38 +1,95 @@
 import { http, HttpResponse } from 'msw';
-import type { MockDb } from '../models';
+import type { MockDb, PromoCodeRow, PromotionFormRow } from '../models';
 import { apiUrl } from '../url';
 import { bodyOf, fail, guard, json, param, text } from './common';
+
+type Language = 'en' | 'es';
+
+// The server answers in the language the app asks for.
+export function languageOf(request: Request): Language {
+  const header = request.headers.get('Accept-Language') ?? '';
+  return header.toLowerCase().startsWith('en') ? 'en' : 'es';
+}
+
+const TEXTS = {
+  en: {
+    used: 'You already redeemed this promo code.',
+    inviteTitle: 'Invite your friends',
+    inviteDescription:
+      'Share your code: your friends get a discount on their first fill.',
+    share: (code: string) =>
+      `Pay for fuel at the pump from your phone. Sign up with my code ${code} and get a discount on your first fill.`,
+  },
+  es: {
+    used: 'Ya redimiste este código promocional.',
+    inviteTitle: 'Invita a tus amigos',
+    inviteDescription:
+      'Comparte tu código: tus amigos reciben un descuento en su primera compra.',
+    share: (code: string) =>
+      `Paga la gasolina en la bomba desde tu teléfono. Regístrate con mi código ${code} y recibe un descuento en tu primera compra.`,
+  },
+} as const;
+
+const messageOf = (promo: PromoCodeRow, language: Language): string =>
+  promo.messages?.[language] ?? promo.message;
+
+const isExpired = (promo: PromoCodeRow): boolean =>
+  Boolean(promo.expiresAt) && Date.parse(promo.expiresAt!) <= Date.now();
+
+type FilePart = NonNullable<PromotionFormRow['files']>[number];
 
 export function promotionsHandlers(db: MockDb) {
   const signedIn = guard(db);
   return [
+    // Unknown and expired codes are refused with an error list; a code the
+    // user already redeemed is an answer whose `success` is false.
     http.post(
       apiUrl('/promotions/redeem'),
-      signedIn(async ({ request }) => {
+      signedIn(async ({ user, request }) => {
+        const language = languageOf(request);
         const { attributes } = await bodyOf(request);
         const code = text(attributes['code']).trim().toUpperCase();
         const promo = db.promoCodes.findBy((p) => p.code === code);
         if (!promo) {
           return fail(422, 'This promo code is not valid.', 'invalid-code');
         }
+        if (isExpired(promo)) {
+          return fail(422, 'This promo code has expired.', 'code-expired');
+        }
+        const redeemedBy = promo.redeemedBy ?? [];
+        if (redeemedBy.includes(user.id)) {
+          return json({
+            data: {
+              success: false,
+              attributes: { message: TEXTS[language].used },
+            },
+          });
+        }
+        db.promoCodes.update(promo.id, {
+          redeemedBy: [...redeemedBy, user.id],
+        });
         return json({
-          data: { success: true, attributes: { message: promo.message } },
+          data: {
+            success: true,
+            attributes: { message: messageOf(promo, language) },
+          },
         });
       }),
     ),
 
     http.get(
       apiUrl('/promotions/invite'),
-      signedIn(({ user }) => {
-        const code = `${(user.firstName || 'TANKARA').toUpperCase()}${user.id}`;
+      signedIn(({ user, request }) => {
+        const texts = TEXTS[languageOf(request)];
+        const code = `${(user.firstName || 'AMIGO').toUpperCase()}${user.id}`;
         return json({
           data: {
             success: true,
             attributes: {
               code,
-              title: 'Invite your friends',
-              description: 'Your friends get a discount on their first fill.',
-              shareMessage: `Pay for fuel from your phone with Tankara. Use my code ${code}.`,
+              title: texts.inviteTitle,
+              description: texts.inviteDescription,
+              shareMessage: texts.share(code),
             },
           },
         });
@@ -46,6 +103,13 @@ export function promotionsHandlers(db: MockDb) {
         if (!db.promotions.find(promotionId)) {
           return fail(404, 'Promotion not found.', 'not-found');
         }
+        if (
+          !/^multipart\/form-data/.test(
+            request.headers.get('Content-Type') ?? '',
+          )
+        ) {
+          return fail(415, 'The form must be sent as multipart form data.');
+        }
         let form: FormData;
         try {
           form = await request.formData();
@@ -53,10 +117,26 @@ export function promotionsHandlers(db: MockDb) {
           return fail(422, 'The form could not be read.');
         }
         const fields: Record<string, string> = {};
+        const files: FilePart[] = [];
         form.forEach((value, name) => {
-          fields[name] = typeof value === 'string' ? value : value.name;
+          if (typeof value === 'string') {
+            fields[name] = value;
+          } else {
+            fields[name] = value.name;
+            files.push({
+              name,
+              fileName: value.name,
+              type: value.type,
+              size: value.size,
+            });
+          }
         });
-        db.promotionForms.create({ promotionId, userId: user.id, fields });
+        db.promotionForms.create({
+          promotionId,
+          userId: user.id,
+          fields,
+          files,
+        });
         return new HttpResponse(null, { status: 204 });
       }),
     ),

@@ -160,27 +160,6 @@ export function usersHandlers(db: MockDb) {
       }),
     ),
 
-    http.get(
-      apiUrl('/users/first-time-use-discount'),
-      signedIn(({ user }) => {
-        const enabled = user.firstTimeUseDiscount === true;
-        return json({
-          data: {
-            type: 'first-time-use-discount',
-            id: user.id,
-            attributes: {
-              enabled,
-              discountAmount: enabled ? 500 : 0,
-              imageUrl: null,
-              expiresAt: enabled
-                ? new Date(Date.now() + 30 * 86400000).toISOString()
-                : null,
-            },
-          },
-        });
-      }),
-    ),
-
     http.post(
       apiUrl('/users/pin'),
       signedIn(async ({ user, request }) => {

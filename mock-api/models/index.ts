@@ -136,12 +136,19 @@ export interface DispenserRow extends Row {
 export interface PromoCodeRow extends Row {
   code: string;
   message: string;
+  // per language; `message` serves the others
+  messages?: Record<string, string>;
+  expiresAt?: string | null;
+  // users who have redeemed it; each may once
+  redeemedBy?: string[];
 }
 
 export interface PromotionFormRow extends Row {
   promotionId: string;
   userId: string;
   fields: Record<string, string>;
+  // the file parts as received
+  files?: { name: string; fileName: string; type: string; size: number }[];
 }
 
 export interface StoreRow extends Row {

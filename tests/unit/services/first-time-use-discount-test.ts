@@ -21,7 +21,10 @@ module('Unit | Service | first-time-use-discount', function (hooks) {
     signIn(this.owner, true);
     const service = this.owner.lookup('service:first-time-use-discount');
     const status = await service.getStatus();
-    assert.true(status.enabled);
+    assert.deepEqual(
+      { ...status, expiresAt: status.expiresAt instanceof Date },
+      { enabled: true, discountAmount: 500, imageUrl: null, expiresAt: true },
+    );
     assert.strictEqual(
       mockApi.requestsTo('GET', '/users/first-time-use-discount').length,
       1,

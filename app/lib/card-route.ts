@@ -9,7 +9,10 @@ export default class CardRoute extends Route<Card | null> {
   @service declare readonly card: Services['card'];
   @service declare readonly router: Services['router'];
 
-  async model({ card_id }: { card_id: string }): Promise<Card | null> {
+  async model(params: { card_id?: string }): Promise<Card | null> {
+    const { card_id } = params;
+    if (!card_id) return null;
+    // eslint-disable-next-line warp-drive/no-legacy-request-patterns
     const held = this.store.peekRecord<Card>('card', card_id);
     if (held && !held.isDestroying && !held.isDestroyed) return held;
     try {

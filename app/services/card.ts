@@ -146,9 +146,8 @@ export default class CardService extends Service {
 
   async getLastUsedCard(): Promise<string | undefined> {
     const id = await this.nativeStorage.getItem<unknown>(LAST_CARD_USED_KEY);
-    return id === null || id === undefined || id === ''
-      ? undefined
-      : String(id);
+    if (typeof id === 'number') return String(id);
+    return typeof id === 'string' && id ? id : undefined;
   }
 
   async removeLastUsedCard(): Promise<void> {
@@ -213,6 +212,7 @@ export default class CardService extends Service {
       const firstRun = (this.router.currentRouteName ?? '').includes(
         'verification',
       );
+      // eslint-disable-next-line warp-drive/no-legacy-request-patterns
       const card = this.store.peekRecord<Card>('card', id);
       if (!card) throw new Error('The card is not held');
       // eslint-disable-next-line warp-drive/no-legacy-request-patterns

@@ -1,3 +1,4 @@
+import type Owner from '@ember/owner';
 import Service, { service, type Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
 import type { CreditCard } from 'tankara-app/services/api';
@@ -29,6 +30,10 @@ export class TemporaryCard {
     this.expDate = orNull(fields.expDate);
     this.cvv = orNull(fields.cvv);
     this.country = orNull(fields.country);
+  }
+
+  get isEmpty(): boolean {
+    return !(this.number || this.expDate || this.cvv || this.country);
   }
 
   setCountry(iso: string): void {
@@ -106,6 +111,18 @@ export default class CardService extends Service {
   @service declare readonly session: Services['session'];
 
   @tracked tempCard = new TemporaryCard();
+
+  constructor(owner: Owner) {
+    super(owner);
+    // The typed card waits only while its country is being picked; the form
+    // takes it back on return, any other way out forgets it.
+    this.router.on('routeDidChange', () => {
+      const name = this.router.currentRouteName ?? '';
+      if (!name.endsWith('cards.add.country') && !this.tempCard.isEmpty) {
+        this.destroyTempCard();
+      }
+    });
+  }
 
   // Every call throws the held cards away first: a record from an earlier
   // load is stale once this one starts.

@@ -1,6 +1,7 @@
 import type Owner from '@ember/owner';
 import Service, { service, type Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
+import { saveRecord } from '@warp-drive/legacy/compat/builders';
 import type { CreditCard } from 'tankara-app/services/api';
 import type Card from 'tankara-app/models/card';
 
@@ -232,8 +233,14 @@ export default class CardService extends Service {
       // eslint-disable-next-line warp-drive/no-legacy-request-patterns
       const card = this.store.peekRecord<Card>('card', id);
       if (!card) throw new Error('The card is not held');
-      // eslint-disable-next-line warp-drive/no-legacy-request-patterns
-      await card.destroyRecord();
+      card.deleteRecord();
+      try {
+        await this.store.request(saveRecord(card));
+      } catch (error) {
+        // refused: the card is still the user's, and still listed
+        card.rollbackAttributes();
+        throw error;
+      }
       // In the first run the default-card rule replaces the stored id later.
       if (!firstRun && (await this.getLastUsedCard()) === id) {
         await this.removeLastUsedCard();
@@ -241,7 +248,8 @@ export default class CardService extends Service {
       this.router.transitionTo(
         firstRun ? 'verification.cards.index' : 'settings.cards.index',
       );
-    } catch {
+    } catch (error) {
+      console.log('--> Error while deleting a card', error);
       this.alert.generic.error();
     } finally {
       this.spinner.hide();

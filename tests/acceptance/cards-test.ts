@@ -69,6 +69,13 @@ async function typeCard({
   await fillIn('[data-test-field="cvv"]', cvv);
 }
 
+function attributesOf(body: string): Record<string, unknown> {
+  const parsed = JSON.parse(body) as {
+    data: { attributes: Record<string, unknown> };
+  };
+  return parsed.data.attributes;
+}
+
 function postedCard(): Record<string, unknown> | undefined {
   return vaultBodies.at(-1)?.['credit_card'] as Record<string, unknown>;
 }
@@ -202,9 +209,7 @@ module('Acceptance | cards', function (hooks) {
       address: { zip: '00901', country: 'pr' },
     });
     const [posted] = mockApi.requestsTo('POST', '/cards');
-    assert.deepEqual(Object.keys(JSON.parse(posted!.body).data.attributes), [
-      'vltToken',
-    ]);
+    assert.deepEqual(Object.keys(attributesOf(posted!.body)), ['vltToken']);
     const card = mockApi.db.cards.all()[0]!;
     assert.strictEqual(currentURL(), `/settings/cards/${card.id}`);
 
@@ -226,7 +231,7 @@ module('Acceptance | cards', function (hooks) {
     assert.strictEqual(mockApi.db.cards.find(card.id)?.status, 'verified');
     const sent = mockApi
       .requestsTo('POST', `/cards/${card.id}/validate`)
-      .map((r) => JSON.parse(r.body).data.attributes.value);
+      .map((r) => attributesOf(r.body)['value']);
     assert.deepEqual(sent, ['56', '57']);
   });
 
@@ -313,17 +318,12 @@ module('Acceptance | cards', function (hooks) {
         asked ? 0 : 1,
         brand,
       );
-      if (asked) {
-        assert
-          .dom('[data-test-field="number"]')
-          .hasValue('6011 9900 0000 0006');
-      } else {
-        assert.strictEqual(
-          currentRouteName(),
-          'settings.cards.index',
-          'no verification for it',
-        );
-      }
+      // the prepaid card needs no verification: straight to the list
+      assert.strictEqual(
+        currentRouteName(),
+        asked ? 'settings.cards.add.index' : 'settings.cards.index',
+        brand,
+      );
       mockApi.requests.length = 0;
     }
   });

@@ -99,8 +99,9 @@ module('Unit | Service | card', function (hooks) {
         stored === null ? null : rows[stored]!.id,
         `${label}: stored`,
       );
-      assert.false(
-        validCards.some((card) => card.isATHMovil) && !athMovil,
+      assert.strictEqual(
+        validCards.filter((card) => card.isATHMovil).length,
+        athMovil ? types.filter((type) => type === 'ath_movil').length : 0,
         `${label}: ATH Móvil only while enabled`,
       );
     }

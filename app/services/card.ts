@@ -109,6 +109,7 @@ export default class CardService extends Service {
   @service declare readonly router: Services['router'];
   @service declare readonly i18n: Services['i18n'];
   @service declare readonly api: Services['api'];
+  @service declare readonly regionData: Services['regionData'];
   @service declare readonly session: Services['session'];
 
   @tracked tempCard = new TemporaryCard();
@@ -212,6 +213,24 @@ export default class CardService extends Service {
     };
     const normalized = store.normalize('card', document.data);
     return this.store.push(normalized as never) as unknown as Card;
+  }
+
+  // The consent to the small charge that proves the card is the user's.
+  confirmVerificationCharge(
+    region: string | null | undefined,
+  ): Promise<boolean> {
+    const { i18n } = this;
+    return this.confirm.show({
+      title: i18n.t('verification_charge'),
+      message: i18n.t('to_verify_validity_of_this_card', {
+        maxVerificationAmount:
+          this.regionData.maxVerificationAmount(region) ?? '',
+      }),
+      buttonLabels: {
+        falseLabel: i18n.t('cancel'),
+        trueLabel: i18n.t('accept'),
+      },
+    });
   }
 
   async delete(name: string, id: string): Promise<void> {

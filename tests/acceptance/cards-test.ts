@@ -455,6 +455,9 @@ module('Acceptance | cards', function (hooks) {
       'settings.cards.restart',
       'declined: stays',
     );
+    assert
+      .dom('[data-test-navbar-title]')
+      .hasText('Amex x8431', 'the reloaded card is shown');
     assert.strictEqual(
       mockApi.requestsTo('POST', `/cards/${card.id}/validate/restart`).length,
       0,
@@ -553,6 +556,24 @@ module('Acceptance | cards', function (hooks) {
       .lookup('service:store')
       .peekRecord('card', card.id) as { alias: string } | null;
     assert.strictEqual(record?.alias, 'Gasolina', "the server's name is back");
+  });
+
+  test('in the first run a card screen names its card and returns there', async function (assert) {
+    const { add } = await prepare(this);
+    const card = add({ cardType: 'discover', last4: '1117' });
+    await visit('/verification/cards');
+    await click(`[data-test-card-link="${card.id}"]`);
+    assert.strictEqual(currentURL(), `/verification/cards/${card.id}`);
+    await click('[data-test-card-alias-link]');
+    assert.strictEqual(currentRouteName(), 'verification.cards.alias');
+    await fillIn('[data-test-field="alias"]', '   ');
+    await click('[data-test-alias-submit]');
+    assert.strictEqual(currentURL(), `/verification/cards/${card.id}`);
+    assert.strictEqual(
+      mockApi.db.cards.find(card.id)?.alias,
+      '   ',
+      'blanks are a name',
+    );
   });
 
   test('deleting a card asks first and returns to the list', async function (assert) {

@@ -68,15 +68,12 @@ const ICONS = {
   'biometry-face': ['face-id', 'outline', ACCENT],
   'arrow-down': ['chevron-down', 'outline', MUTED],
   // payment cards
-  card: ['credit-card', 'outline', ACCENT],
-  'check-green': ['circle-check', 'filled', '#2e7d32'],
   'check-grey': ['circle-check', 'filled', MUTED],
   'lock-security-grey': ['lock', 'filled', MUTED],
   'lock-security': ['shield-lock', 'outline', MUTED],
   'pending-clock': ['clock', 'outline', '#ef6c00'],
   checked: ['check', 'outline', '#2e7d32'],
   search: ['search', 'outline', MUTED],
-  'circle-success': ['circle-check', 'outline', '#2e7d32'],
 };
 
 mkdirSync(out, { recursive: true });

@@ -5,7 +5,7 @@ import Model, {
 } from '@warp-drive/legacy/model';
 import { service, type Registry as Services } from '@ember/service';
 import type { Type } from '@warp-drive/core/types/symbols';
-import { formatLocal } from 'tankara-app/lib/dates';
+import { formatInZone } from 'tankara-app/lib/dates';
 import type User from 'tankara-app/models/user';
 
 // The server sent no creation date for cards added before it kept one.
@@ -66,12 +66,13 @@ export default class Card extends Model {
 
   get formattedVerificationDate(): string {
     const start = this.verificationStart;
-    const language = this.i18n.language;
+    // the phone's own zone, not the card region's
+    const options = { language: this.i18n.language };
     // A month abbreviation may end in a full stop ("ago."): the first goes.
-    const day = formatLocal(start, 'DD/MMM/YY', language)
+    const day = formatInZone(start, 'DD/MMM/YY', options)
       .replace('.', '')
       .toLowerCase();
-    return `${day} ${formatLocal(start, 'h:mm A', language)}`;
+    return `${day} ${formatInZone(start, 'h:mm A', options)}`;
   }
 
   // The charge of a verification shows on the statement by the end of its

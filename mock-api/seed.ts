@@ -1,5 +1,6 @@
 import type { MockDb } from './models';
 import { VAULT_HOST } from './url';
+import { seedCards } from './seeds/cards';
 import DEMO_SESSION from './demo-session.json';
 import { seedDispensers, seedOrders, seedStore } from './seeds/store';
 import { seedFuelReceipts } from './seeds/receipts';
@@ -37,24 +38,7 @@ export function seed(db: MockDb): void {
     db.sessions.create({ token: DEMO_SESSION.sessionToken, userId: user.id });
   }
 
-  db.cards.create({
-    userId: user.id,
-    brand: 'visa',
-    lastFour: '4242',
-    expDate: '12/29',
-    alias: 'Personal',
-    status: 'verified',
-    region: 'pr',
-  });
-  db.cards.create({
-    userId: user.id,
-    brand: 'mastercard',
-    lastFour: '5454',
-    expDate: '08/28',
-    alias: null,
-    status: 'verified',
-    region: 'pr',
-  });
+  seedCards(db, user.id);
 
   seedStations(db);
 

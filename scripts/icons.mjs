@@ -67,6 +67,13 @@ const ICONS = {
   'biometry-touch': ['fingerprint', 'outline', ACCENT],
   'biometry-face': ['face-id', 'outline', ACCENT],
   'arrow-down': ['chevron-down', 'outline', MUTED],
+  // payment cards
+  'check-grey': ['circle-check', 'filled', MUTED],
+  'lock-security-grey': ['lock', 'filled', MUTED],
+  'lock-security': ['shield-lock', 'outline', MUTED],
+  'pending-clock': ['clock', 'outline', '#ef6c00'],
+  checked: ['check', 'outline', '#2e7d32'],
+  search: ['search', 'outline', MUTED],
 };
 
 mkdirSync(out, { recursive: true });

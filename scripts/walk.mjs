@@ -3,8 +3,8 @@
 //   node scripts/walk.mjs http://localhost:4200/ /tmp/walk
 // It signs up a new user, then, the mock API having forgotten that user on
 // reload, logs in as the demo user, opens the navigation, goes offline and
-// back, resumes and logs out through the more menu. Creating a passcode has
-// no screen yet.
+// back, resumes, adds a card and logs out through the more menu. Creating a
+// passcode has no screen yet.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import * as playwright from 'playwright-core';
@@ -88,6 +88,36 @@ await page.waitForTimeout(1500);
 await page.waitForSelector('[data-test-home-card="pump"]');
 await shot('resumed');
 
+// Adding a card: the menu, the form, the country picker, the consent to the
+// charge, then the new card's verification by the code its bank shows.
+await page.goto(`${base}#/settings/cards`);
+await page.waitForSelector('[data-test-add-payment-method]');
+await shot('payment-methods');
+await page.click('[data-test-add-payment-method]');
+await page.waitForSelector('[data-test-payment-method="visa"]');
+await shot('payment-method-menu');
+await page.click('[data-test-payment-method="visa"]');
+await page.waitForSelector('[data-test-card-form]');
+await page
+  .locator('[data-test-field="number"]')
+  .pressSequentially('4111111111111111');
+await page.locator('[data-test-field="expDate"]').pressSequentially('1230');
+await page.fill('[data-test-field="cvv"]', '123');
+await shot('add-card-typed');
+await page.click('[data-test-field="country"]');
+await page.waitForSelector('[data-test-country-search]');
+await page.fill('[data-test-country-search]', 'colom');
+await shot('card-country');
+await page.click('[data-test-country-list] [data-test-country="CO"]');
+await page.waitForSelector('[data-test-card-form]');
+await shot('add-card-colombia');
+await page.click('[data-test-card-submit]');
+await page.waitForSelector('[data-test-verify-form]');
+await shot('new-card-verification');
+await page.fill('[data-test-field="verification"]', '123456');
+await page.click('[data-test-verify-submit]');
+await page.waitForSelector('[data-test-card-list]');
+await shot('card-verified');
 if (await page.$('[data-test-tab-bar]')) {
   await page.click('[data-test-tab="more.index"]');
 } else {

@@ -60,6 +60,7 @@ export default class SessionService extends Service {
   @service declare readonly pin: Services['pin'];
   @service declare readonly sync: Services['sync'];
   @service declare readonly environment: Services['environment'];
+  @service declare readonly card: Services['card'];
 
   @tracked user: User | null = null;
   @tracked userId: string | null = null;
@@ -175,6 +176,8 @@ export default class SessionService extends Service {
     this.userId = null;
     this.sessionToken = null;
     this.cachedUser = null;
+    // a half-typed card must not outlive the session
+    this.card.destroyTempCard();
     logger.setScope((scope) => scope.setUser(null));
     return this.#inTurn(() => this.secureStorage.deleteItem(SESSION_KEY));
   }

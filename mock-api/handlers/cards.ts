@@ -16,18 +16,22 @@ import {
 
 const MAX_VERIFICATION_ATTEMPTS = 3;
 const MAX_VERIFICATION_RESTARTS = 3;
-const DEFAULT_VERIFICATION_AMOUNT = 100;
+// the charge of a new card, in hundredths of its region's currency
+const NEW_CARD_CHARGE: Record<string, string> = { pr: '57', co: '150000' };
+const NEW_CARD_CODE = '123456';
+// the partner edition's prepaid cards
+const PREPAID_PREFIX = '601199';
+
+const PRIVATE_FIELDS = [
+  'userId',
+  'verificationValue',
+  'verificationAttempts',
+  'verificationRestarts',
+] as const;
 
 export function cardResource(card: CardRow) {
   const row: Record<string, unknown> = { ...card };
-  for (const field of [
-    'userId',
-    'verificationAmount',
-    'verificationAttempts',
-    'verificationRestarts',
-  ]) {
-    delete row[field];
-  }
+  for (const field of PRIVATE_FIELDS) delete row[field];
   return resource('cards', row as CardRow);
 }
 
@@ -44,13 +48,21 @@ function luhn(digits: string): boolean {
   return sum % 10 === 0;
 }
 
-function brandOf(number: string): string {
+function cardTypeOf(number: string): string {
+  if (number.startsWith(PREPAID_PREFIX)) return 'discover_corvane_prepaid';
   if (/^4/.test(number)) return 'visa';
-  if (/^5[1-5]|^2[2-7]/.test(number)) return 'mastercard';
-  if (/^3[47]/.test(number)) return 'amex';
+  if (/^5[1-5]|^2[2-7]/.test(number)) return 'master';
+  if (/^3[47]/.test(number)) return 'american_express';
+  if (/^3(0[0-5]|[68])/.test(number)) return 'diners_club';
   if (/^6/.test(number)) return 'discover';
   return 'unknown';
 }
+
+const lockedAnswer = () =>
+  json({
+    data: { success: false },
+    errors: [{ status: '422', code: 'card-locked', detail: 'Card locked.' }],
+  });
 
 export function cardsHandlers(db: MockDb) {
   const signedIn = guard(db);
@@ -59,6 +71,7 @@ export function cardsHandlers(db: MockDb) {
     return card && card.userId === userId ? card : null;
   };
   const notFound = () => fail(404, 'Card not found.', 'not-found');
+  const now = () => new Date().toISOString();
 
   return [
     http.get(
@@ -86,15 +99,30 @@ export function cardsHandlers(db: MockDb) {
         const vaulted = db.vaultTokens.findBy((t) => t.token === token);
         if (!vaulted) return fail(422, 'The card could not be added.');
         db.vaultTokens.remove(vaulted.id);
+        // The partner's prepaid cards are known to be the holder's.
+        const prepaid = vaulted.cardType === 'discover_corvane_prepaid';
+        // Colombian banks show a code with the charge; elsewhere the amount.
+        const flow = vaulted.region === 'co' ? 'code' : 'amount';
         const card = db.cards.create({
           userId: user.id,
-          brand: vaulted.brand,
-          lastFour: vaulted.lastFour,
-          expDate: vaulted.expDate,
+          cardType: vaulted.cardType,
+          last4: vaulted.last4,
+          expMonth: vaulted.expMonth,
+          expYear: vaulted.expYear,
+          token: newToken(),
+          active: true,
+          status: prepaid ? 'verified-forced' : 'pending',
           alias: null,
-          status: 'pending',
+          firstName: user.firstName,
+          lastName: user.lastName,
           region: vaulted.region,
-          verificationAmount: DEFAULT_VERIFICATION_AMOUNT,
+          verificationFlow: prepaid ? null : flow,
+          verificationStartedAt: prepaid ? null : now(),
+          createdAt: now(),
+          verificationValue:
+            flow === 'code'
+              ? NEW_CARD_CODE
+              : (NEW_CARD_CHARGE[vaulted.region] ?? NEW_CARD_CHARGE['pr']),
         });
         db.users.update(user.id, { hasCards: true });
         return json({ data: cardResource(card) }, 201);
@@ -109,6 +137,7 @@ export function cardsHandlers(db: MockDb) {
       }),
     ),
 
+    // The user names a card; everything else about it is the server's.
     http.patch(
       apiUrl('/cards/:id'),
       signedIn(async ({ user, request, params }) => {
@@ -118,14 +147,6 @@ export function cardsHandlers(db: MockDb) {
         const changes: Partial<CardRow> = {};
         if ('alias' in attributes) {
           changes.alias = text(attributes['alias']) || null;
-        }
-        // a user may switch a usable card off and on, never unlock one
-        const status = attributes['status'];
-        if (
-          card.status !== 'locked' &&
-          (status === 'verified' || status === 'disabled')
-        ) {
-          changes.status = status;
         }
         const updated = db.cards.update(card.id, changes) ?? card;
         return json({ data: cardResource(updated) });
@@ -144,15 +165,22 @@ export function cardsHandlers(db: MockDb) {
       }),
     ),
 
+    // A card the server verified by itself may still be verified by a charge.
     http.post(
       apiUrl('/cards/:id/validate/start'),
       signedIn(({ user, params }) => {
         const card = ownCard(user.id, params);
         if (!card) return notFound();
+        if (card.status !== 'verified-auto') {
+          return fail(422, 'This card needs no verification.');
+        }
         db.cards.update(card.id, {
-          status: card.status === 'verified' ? card.status : 'verifying',
-          verificationAmount:
-            card.verificationAmount ?? DEFAULT_VERIFICATION_AMOUNT,
+          status: 'pending',
+          verificationFlow: 'amount',
+          verificationStartedAt: now(),
+          verificationValue:
+            NEW_CARD_CHARGE[card.region] ?? NEW_CARD_CHARGE['pr'],
+          verificationAttempts: 0,
         });
         return success();
       }),
@@ -163,12 +191,15 @@ export function cardsHandlers(db: MockDb) {
       signedIn(({ user, params }) => {
         const card = ownCard(user.id, params);
         if (!card) return notFound();
+        if (card.status !== 'pending') {
+          return fail(422, 'This verification cannot be restarted.');
+        }
         const restarts = card.verificationRestarts ?? 0;
         if (restarts >= MAX_VERIFICATION_RESTARTS) {
           return fail(422, 'Too many attempts.', 'too-many-attempts');
         }
         db.cards.update(card.id, {
-          status: 'verifying',
+          verificationStartedAt: now(),
           verificationAttempts: 0,
           verificationRestarts: restarts + 1,
         });
@@ -181,17 +212,9 @@ export function cardsHandlers(db: MockDb) {
       signedIn(async ({ user, request, params }) => {
         const card = ownCard(user.id, params);
         if (!card) return notFound();
-        if (card.status === 'locked') {
-          return json({
-            data: { success: false },
-            errors: [
-              { status: '422', code: 'card-locked', detail: 'Card locked.' },
-            ],
-          });
-        }
+        if (card.status === 'locked') return lockedAnswer();
         const { attributes } = await bodyOf(request);
-        const expected = card.verificationAmount ?? DEFAULT_VERIFICATION_AMOUNT;
-        if (Number(attributes['value']) === expected) {
+        if (String(attributes['value']) === card.verificationValue) {
           db.cards.update(card.id, { status: 'verified' });
           db.users.update(user.id, { cardVerified: true });
           return success();
@@ -202,16 +225,18 @@ export function cardsHandlers(db: MockDb) {
           verificationAttempts: attempts,
           status: locked ? 'locked' : card.status,
         });
+        if (locked) return lockedAnswer();
         return json({
           data: { success: false },
           errors: [
-            locked
-              ? { status: '422', code: 'card-locked', detail: 'Card locked.' }
-              : {
-                  status: '422',
-                  code: 'invalid-value',
-                  detail: 'The amount is not correct.',
-                },
+            {
+              status: '422',
+              code: 'invalid-value',
+              detail:
+                card.verificationFlow === 'code'
+                  ? 'The code is not correct.'
+                  : 'The amount is not correct.',
+            },
           ],
         });
       }),
@@ -225,17 +250,25 @@ export function cardsHandlers(db: MockDb) {
           return fail(422, 'Unknown payment method.');
         }
         const existing = db.cards.findBy(
-          (c) => c.userId === user.id && c.brand === 'ath_movil',
+          (c) => c.userId === user.id && c.cardType === 'ath_movil',
         );
         if (!existing) {
           db.cards.create({
             userId: user.id,
-            brand: 'ath_movil',
-            lastFour: '',
-            expDate: '',
-            alias: null,
+            cardType: 'ath_movil',
+            last4: '',
+            expMonth: '',
+            expYear: '',
+            token: newToken(),
+            active: true,
             status: 'verified',
+            alias: null,
+            firstName: user.firstName,
+            lastName: user.lastName,
             region: 'pr',
+            verificationFlow: null,
+            verificationStartedAt: null,
+            createdAt: now(),
           });
         }
         return success();
@@ -274,10 +307,11 @@ export function cardsHandlers(db: MockDb) {
         const address = (card['address'] ?? {}) as Record<string, unknown>;
         const vaulted = db.vaultTokens.create({
           token: newToken(),
-          brand: brandOf(number),
-          lastFour: number.slice(-4),
-          expDate: `${text(card['month']).padStart(2, '0')}/${text(card['year']).slice(-2)}`,
-          region: text(address['country']).toLowerCase() || 'pr',
+          cardType: cardTypeOf(number),
+          last4: number.slice(-4),
+          expMonth: text(card['month']),
+          expYear: text(card['year']),
+          region: text(address['country']).toLowerCase() === 'co' ? 'co' : 'pr',
         });
         return HttpResponse.json({
           data: { attributes: { token: vaulted.token } },

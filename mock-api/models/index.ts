@@ -2,8 +2,10 @@ import { Table } from '../db';
 import type { Row } from '../json-api';
 import type { Regions } from 'tankara-app/services/region-data';
 import type { StationRow } from './station';
+import type { CardRow, VaultTokenRow } from './cards';
 
 export type { StationFields, StationRow, StationProductRow } from './station';
+export type { CardRow, VaultTokenRow } from './cards';
 
 export interface UserRow extends Row {
   firstName: string;
@@ -39,31 +41,10 @@ export interface SessionRow extends Row {
   userId: string;
 }
 
-export interface CardRow extends Row {
-  userId: string;
-  brand: string;
-  lastFour: string;
-  expDate: string;
-  alias: string | null;
-  status: string;
-  region: string;
-  // the charge the user must type to verify the card, in hundredths
-  verificationAmount?: number;
-  verificationAttempts?: number;
-  verificationRestarts?: number;
 }
 
 export interface TicketRow extends Row {
   userId: string;
-}
-
-// A card the tokenisation host holds, known to the API by its token.
-export interface VaultTokenRow extends Row {
-  token: string;
-  brand: string;
-  lastFour: string;
-  expDate: string;
-  region: string;
 }
 
 // Promotions the server attaches as "included" items; `type` picks the slot.

@@ -16,6 +16,7 @@ export {
   buildUser,
   createSignedInUser,
 } from '../../mock-api/factories';
+export { buildCard, createCard } from '../../mock-api/factories/cards';
 export { authenticateAs } from './session';
 export { captureConsole, type ConsoleCapture } from './console';
 export { clock, tick, ManualClock } from './clock';

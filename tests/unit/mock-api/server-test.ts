@@ -109,10 +109,11 @@ module('Unit | mock API | server', function (hooks) {
     assert.deepEqual(
       [
         card.data.type,
-        card.data.attributes['lastFour'],
-        card.data.attributes['expDate'],
+        card.data.attributes['last4'],
+        card.data.attributes['expMonth'],
+        card.data.attributes['expYear'],
       ],
-      ['cards', '4242', '07/30'],
+      ['cards', '4242', '7', '2030'],
     );
     assert.false(
       mockApi.requests.some((r) => r.body.includes('4242 4242')),

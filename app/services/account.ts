@@ -1,18 +1,17 @@
 import Service, { service, type Registry as Services } from '@ember/service';
 import { getOwner } from '@ember/owner';
 import { task } from 'ember-concurrency';
-import config from 'tankara-app/config/environment';
+import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/ath-movil';
 import { unloadAllRecords } from 'tankara-app/lib/unload-all';
 import type { FormValidation } from 'tankara-app/lib/validations';
 import type { ApiDocument } from 'tankara-app/services/api';
+import { LAST_CARD_USED_KEY } from 'tankara-app/services/card';
 import { FIRST_RUN_KEY } from 'tankara-app/services/environment';
 import { LAST_STORE_SELECTED } from 'tankara-app/services/order';
 import { TMP_TRANSACTION_KEY } from 'tankara-app/services/session';
 
 // Written by the card flow: the card paid with last.
-export const LAST_CARD_USED_KEY = 'lastCardUsedId';
 // Written by the ATH Móvil hand-off: the payment waiting for its return.
-export const LAST_ATHM_TRANSACTION_KEY = `${config.APP_ID}/last_athm_transaction`;
 
 // The app restarts this long after a deletion, as on a first launch.
 export const RELOAD_DELAY = 1000;

@@ -41,8 +41,6 @@ export interface SessionRow extends Row {
   userId: string;
 }
 
-}
-
 export interface TicketRow extends Row {
   userId: string;
 }

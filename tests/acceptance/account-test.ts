@@ -14,15 +14,14 @@ import {
   browserDialogs,
   mockApi,
   tick,
+  createCard,
 } from 'tankara-app/tests/helpers';
 import { useNavigationMode } from 'tankara-app/tests/helpers/frame';
 import { logIn, openMore } from 'tankara-app/tests/helpers/walk';
 import { apiUrl } from '../../mock-api/url';
-import {
-  LAST_ATHM_TRANSACTION_KEY,
-  LAST_CARD_USED_KEY,
-  RELOAD_DELAY,
-} from 'tankara-app/services/account';
+import { RELOAD_DELAY } from 'tankara-app/services/account';
+import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/ath-movil';
+import { LAST_CARD_USED_KEY } from 'tankara-app/services/card';
 import { FIRST_RUN_KEY } from 'tankara-app/services/environment';
 import { LAST_STORE_SELECTED, PENDING_ORDER } from 'tankara-app/services/order';
 import { QZ_PIN_KEY } from 'tankara-app/services/pin';
@@ -366,15 +365,7 @@ module('Acceptance | the account', function (hooks) {
       const { user, token } = await authenticateAs(this, {
         password: PASSWORD,
       });
-      mockApi.db.cards.create({
-        userId: user.id,
-        brand: 'visa',
-        lastFour: '4242',
-        expDate: '12/30',
-        alias: null,
-        status: 'verified',
-        region: 'pr',
-      });
+      createCard(mockApi.db, { userId: user.id });
       const account = this.owner.lookup('service:account');
       let reloads = 0;
       account.reloadApp = () => {

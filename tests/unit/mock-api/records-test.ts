@@ -1,10 +1,7 @@
 /* eslint-disable warp-drive/no-legacy-request-patterns -- the record store's loads and reads that the app uses */
 import { module, test } from 'qunit';
 import { setupTest, mockApi } from 'tankara-app/tests/helpers';
-import {
-  registerRelatedTestModels,
-  storeOf,
-} from 'tankara-app/tests/helpers/records';
+import { storeOf } from 'tankara-app/tests/helpers/records';
 import { seed } from '../../../mock-api/seed';
 import { brandName } from '../../../mock-api/seeds/edition';
 import {
@@ -39,7 +36,6 @@ module('Unit | mock API | records of receipts and the store', function (hooks) {
   setupTest(hooks);
 
   hooks.beforeEach(function () {
-    registerRelatedTestModels(this.owner);
     seed(mockApi.db);
     const user = mockApi.db.users.findBy(
       (u) => u.email === 'demo@example.com',

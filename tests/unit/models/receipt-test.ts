@@ -1,18 +1,11 @@
 /* eslint-disable warp-drive/no-legacy-request-patterns -- the record store's loads and reads that the app uses */
 import { module, test } from 'qunit';
 import { setupTest } from 'tankara-app/tests/helpers';
-import {
-  registerRelatedTestModels,
-  storeOf,
-} from 'tankara-app/tests/helpers/records';
+import { storeOf } from 'tankara-app/tests/helpers/records';
 import type Receipt from 'tankara-app/models/receipt';
 
 module('Unit | Model | receipt', function (hooks) {
   setupTest(hooks);
-
-  hooks.beforeEach(function () {
-    registerRelatedTestModels(this.owner);
-  });
 
   function push(
     owner: unknown,
@@ -48,7 +41,7 @@ module('Unit | Model | receipt', function (hooks) {
         relationships: RELATIONS,
         included: [
           { type: 'users', id: '1', attributes: { firstName: 'Ana' } },
-          { type: 'cards', id: '2', attributes: { brand: 'visa' } },
+          { type: 'cards', id: '2', attributes: { cardType: 'visa' } },
           { type: 'stations', id: '3', attributes: { name: 'Ponce' } },
           { type: 'dispensers', id: '4', attributes: { number: 3 } },
           { type: 'store-stores', id: '5', attributes: { name: 'Market' } },
@@ -56,7 +49,7 @@ module('Unit | Model | receipt', function (hooks) {
       },
     );
     assert.strictEqual(receipt.user?.firstName, 'Ana');
-    assert.strictEqual(receipt.card?.brand, 'visa');
+    assert.strictEqual(receipt.card?.brand, 'Visa');
     assert.strictEqual(receipt.station?.name, 'Ponce');
     assert.strictEqual(receipt.dispenser?.number, 3);
     assert.strictEqual(receipt.storeStore?.name, 'Market');

@@ -1,10 +1,7 @@
 /* eslint-disable warp-drive/no-legacy-request-patterns -- the record store's loads and reads that the app uses */
 import { module, test } from 'qunit';
 import { setupTest } from 'tankara-app/tests/helpers';
-import {
-  registerRelatedTestModels,
-  storeOf,
-} from 'tankara-app/tests/helpers/records';
+import { storeOf } from 'tankara-app/tests/helpers/records';
 import type StoreItem from 'tankara-app/models/store-item';
 import type StoreOrder from 'tankara-app/models/store-order';
 import type StoreStore from 'tankara-app/models/store-store';
@@ -12,10 +9,6 @@ import type StoreTax from 'tankara-app/models/store-tax';
 
 module('Unit | Model | store records', function (hooks) {
   setupTest(hooks);
-
-  hooks.beforeEach(function () {
-    registerRelatedTestModels(this.owner);
-  });
 
   const taxes = (...ids: string[]) => ({
     storeTaxes: { data: ids.map((id) => ({ type: 'store-taxes', id })) },

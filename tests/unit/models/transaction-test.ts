@@ -1,18 +1,11 @@
 /* eslint-disable warp-drive/no-legacy-request-patterns -- the record store's loads and reads that the app uses */
 import { module, test } from 'qunit';
 import { setupTest } from 'tankara-app/tests/helpers';
-import {
-  registerRelatedTestModels,
-  storeOf,
-} from 'tankara-app/tests/helpers/records';
+import { storeOf } from 'tankara-app/tests/helpers/records';
 import type Transaction from 'tankara-app/models/transaction';
 
 module('Unit | Model | transaction and dispenser', function (hooks) {
   setupTest(hooks);
-
-  hooks.beforeEach(function () {
-    registerRelatedTestModels(this.owner);
-  });
 
   const relationships = {
     station: { data: { type: 'stations', id: '5' } },

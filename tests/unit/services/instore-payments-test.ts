@@ -4,6 +4,7 @@ import {
   setupTest,
   mockApi,
   createSignedInUser,
+  createCard,
 } from 'tankara-app/tests/helpers';
 import { apiUrl } from '../../../mock-api/url';
 import { json } from '../../../mock-api/handlers/common';
@@ -18,15 +19,7 @@ module('Unit | Service | instore-payments', function (hooks) {
     };
   }) {
     const { user, token } = createSignedInUser(mockApi.db);
-    const card = mockApi.db.cards.create({
-      userId: user.id,
-      brand: 'visa',
-      lastFour: '4242',
-      expDate: '12/30',
-      alias: null,
-      status: 'verified',
-      region: 'pr',
-    });
+    const card = createCard(mockApi.db, { userId: user.id });
     const session = owner.lookup('service:session');
     session.userId = user.id;
     session.sessionToken = token;

@@ -1,0 +1,25 @@
+// CI: fails when the first screen of a production build loads more
+// JavaScript than its budget. Bytes do not vary with the machine; times do,
+// and stay in `npm run bench`.
+//   node scripts/check-first-screen.mjs <built production app folder>
+import { resolve } from 'node:path';
+import * as playwright from 'playwright-core';
+import { launchChromium } from './chromium.mjs';
+import { serve } from './bench/serve.mjs';
+import {
+  FIRST_SCREEN_JS_BUDGET,
+  firstScreenBytes,
+} from './bench/first-screen.mjs';
+
+const root = resolve(process.argv[2] ?? 'dist');
+const browser = await launchChromium(playwright);
+const server = await serve(root);
+const { js } = await firstScreenBytes(browser, server.url, root);
+await browser.close();
+server.close();
+
+const verdict = js > FIRST_SCREEN_JS_BUDGET ? 'over budget' : 'within budget';
+console.log(
+  `First screen JavaScript: ${js} gzip bytes, budget ${FIRST_SCREEN_JS_BUDGET}: ${verdict}.`,
+);
+if (js > FIRST_SCREEN_JS_BUDGET) process.exitCode = 1;

@@ -68,6 +68,8 @@ async function throttledPage(context) {
   return page;
 }
 
+/* global window, document, MutationObserver -- watchFor runs in the page */
+
 // Notes in the page itself when `ready` first matches, so the figure holds
 // no round trip to the bench.
 function watchFor(selector) {

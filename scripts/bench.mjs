@@ -68,14 +68,16 @@ async function throttledPage(context) {
   return page;
 }
 
-/* global window, document, MutationObserver -- watchFor runs in the page */
+/* global window, document, MutationObserver, requestAnimationFrame -- watchFor runs in the page */
 
-// Notes in the page itself when `ready` first matches, so the figure holds
-// no round trip to the bench.
+// Notes in the page itself the frame in which `ready` is first drawn, so
+// the figure holds no round trip to the bench.
 function watchFor(selector) {
+  let found = false;
   const note = () => {
-    if (!window.benchShown && document.querySelector(selector))
-      window.benchShown = performance.now();
+    if (found || !document.querySelector(selector)) return;
+    found = true;
+    requestAnimationFrame(() => (window.benchShown = performance.now()));
   };
   new MutationObserver(note).observe(document, {
     childList: true,
@@ -106,6 +108,12 @@ async function measureLoads(bench, figures, results) {
   for (const figure of figures) {
     const context = await bench.newContext();
     const url = new URL(figure.path ?? '', bench.urls[figure.build]).href;
+    // Only the bench's own servers answer: a build without the mock API
+    // finds no server, at once, wherever it runs.
+    await context.route(
+      (address) => address.hostname !== '127.0.0.1',
+      (route) => route.abort(),
+    );
     if (figure.prepare) await figure.prepare(context, url);
     await context.addInitScript(watchFor, figure.ready);
     runs.push({ figure, context, url, shown: [], paint: [] });

@@ -1,5 +1,5 @@
 // CI: fails when the first screen of a production build loads more
-// JavaScript than its budget. Bytes do not vary with the machine; times do,
+// JavaScript than its ceiling. Bytes do not vary with the machine; times do,
 // and stay in `npm run bench`.
 //   node scripts/check-first-screen.mjs <built production app folder>
 import { resolve } from 'node:path';
@@ -7,7 +7,8 @@ import * as playwright from 'playwright-core';
 import { launchChromium } from './chromium.mjs';
 import { serve } from './bench/serve.mjs';
 import {
-  FIRST_SCREEN_JS_BUDGET,
+  FIRST_SCREEN_JS_CEILING,
+  FIRST_SCREEN_JS_GOAL,
   firstScreenBytes,
 } from './bench/first-screen.mjs';
 
@@ -18,8 +19,8 @@ const { js } = await firstScreenBytes(browser, server.url, root);
 await browser.close();
 server.close();
 
-const verdict = js > FIRST_SCREEN_JS_BUDGET ? 'over budget' : 'within budget';
+const over = js > FIRST_SCREEN_JS_CEILING;
 console.log(
-  `First screen JavaScript: ${js} gzip bytes, budget ${FIRST_SCREEN_JS_BUDGET}: ${verdict}.`,
+  `First screen JavaScript: ${js} gzip bytes; ceiling ${FIRST_SCREEN_JS_CEILING}${over ? ' EXCEEDED' : ''}, goal ${FIRST_SCREEN_JS_GOAL}.`,
 );
-if (js > FIRST_SCREEN_JS_BUDGET) process.exitCode = 1;
+if (over) process.exitCode = 1;

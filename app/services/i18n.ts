@@ -29,6 +29,10 @@ export function preferredLanguage(
   return 'es';
 }
 
+// Fetched as soon as the app's code runs, while start-up's first steps go
+// on; `initialize` then finds the module already on its way.
+TRANSLATIONS[preferredLanguage()]().catch(() => {});
+
 // The app's translation facility: one door to ember-intl, with the few
 // operations screens and services rely on.
 export default class I18nService extends Service {

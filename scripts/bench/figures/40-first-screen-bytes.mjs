@@ -1,4 +1,8 @@
-import { FIRST_SCREEN_JS_BUDGET, firstScreenBytes } from '../first-screen.mjs';
+import {
+  FIRST_SCREEN_JS_CEILING,
+  FIRST_SCREEN_JS_GOAL,
+  firstScreenBytes,
+} from '../first-screen.mjs';
 
 let bytes;
 const measure = async (bench) =>
@@ -15,7 +19,15 @@ export default [
     label: 'first screen JavaScript',
     unit: 'gzip bytes',
     measure: async (bench) => (await measure(bench)).js,
-    budget: { max: FIRST_SCREEN_JS_BUDGET },
+    budget: { max: FIRST_SCREEN_JS_GOAL },
+  },
+  {
+    kind: 'value',
+    id: 'first-screen-js-ceiling',
+    label: 'first screen JavaScript, against the CI ceiling',
+    unit: 'gzip bytes',
+    measure: async (bench) => (await measure(bench)).js,
+    budget: { max: FIRST_SCREEN_JS_CEILING },
   },
   {
     kind: 'value',

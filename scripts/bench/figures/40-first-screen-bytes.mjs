@@ -12,28 +12,26 @@ const measure = async (bench) =>
     bench.roots.production,
   ));
 
+function figure(id, label, kind, budget) {
+  return {
+    kind: 'value',
+    id,
+    label,
+    unit: 'gzip bytes',
+    measure: async (bench) => (await measure(bench))[kind],
+    budget,
+  };
+}
+
 export default [
-  {
-    kind: 'value',
-    id: 'first-screen-js',
-    label: 'first screen JavaScript',
-    unit: 'gzip bytes',
-    measure: async (bench) => (await measure(bench)).js,
-    budget: { max: FIRST_SCREEN_JS_GOAL },
-  },
-  {
-    kind: 'value',
-    id: 'first-screen-js-ceiling',
-    label: 'first screen JavaScript, against the CI ceiling',
-    unit: 'gzip bytes',
-    measure: async (bench) => (await measure(bench)).js,
-    budget: { max: FIRST_SCREEN_JS_CEILING },
-  },
-  {
-    kind: 'value',
-    id: 'first-screen-css',
-    label: 'first screen CSS',
-    unit: 'gzip bytes',
-    measure: async (bench) => (await measure(bench)).css,
-  },
+  figure('first-screen-js', 'first screen JavaScript', 'js', {
+    max: FIRST_SCREEN_JS_GOAL,
+  }),
+  figure(
+    'first-screen-js-ceiling',
+    'first screen JavaScript, against the CI ceiling',
+    'js',
+    { max: FIRST_SCREEN_JS_CEILING },
+  ),
+  figure('first-screen-css', 'first screen CSS', 'css'),
 ];

@@ -167,10 +167,10 @@ function judge(result, byId) {
   return { budget: `<= ${budget.max}`, over: !(value <= budget.max) };
 }
 
-// Times are also shown against the static page's matching figure.
+// Load times are also shown against the static page's matching figure.
 function ratio(result, byId) {
-  if (result.unit !== 'ms') return '';
-  const kind = result.id.endsWith('.paint') ? 'paint' : 'shown';
+  const kind = result.id.split('.')[1];
+  if (kind !== 'shown' && kind !== 'paint') return '';
   const base = byId.get(`static.${kind}`)?.value;
   return base ? `${(result.value / base).toFixed(2)}x` : '';
 }

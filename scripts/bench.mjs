@@ -17,7 +17,9 @@
 // A budget is { max } or { min }, or { of: '<figure id>', times } to stay
 // within a multiple of another figure.
 import { execSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import * as playwright from 'playwright-core';
 import { launchChromium } from './chromium.mjs';
 import { serve } from './bench/serve.mjs';
@@ -25,12 +27,11 @@ import { serve } from './bench/serve.mjs';
 const LOADS = Number(process.env.BENCH_LOADS ?? 10);
 const ONLY = process.env.BENCH_ONLY; // a part of figure ids, to run fewer
 const STATIC_ROOT = new URL('./bench/static', import.meta.url).pathname;
+// Folders of this run's own: benches of other work trees may run meanwhile.
+const OUT = mkdtempSync(join(tmpdir(), 'tankara-bench-'));
 const BUILDS = {
-  production: {
-    dir: '/tmp/tankara-bench-production',
-    env: { MOCK_API: 'off' },
-  },
-  mock: { dir: '/tmp/tankara-bench-mock', env: { MOCK_API: 'on' } },
+  production: { dir: join(OUT, 'production'), env: { MOCK_API: 'off' } },
+  mock: { dir: join(OUT, 'mock'), env: { MOCK_API: 'on' } },
 };
 
 async function loadFigures() {
@@ -239,5 +240,6 @@ try {
 } finally {
   await browser.close();
   for (const server of Object.values(servers)) server.close();
+  rmSync(OUT, { recursive: true, force: true });
 }
 print(results);

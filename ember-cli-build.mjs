@@ -26,5 +26,8 @@ export default async function (defaults) {
     // other top-level route, with its children and the components only it
     // uses, loads when it is first entered.
     splitAtRoutes: [/^(?!(?:application|index|offline|upgrade)$)[^.]+$/],
+    // Plain modules are never looked up by name: they load only with the code
+    // that imports them, not all with the first screen.
+    staticAppPaths: ['lib', 'machines'],
   });
 }

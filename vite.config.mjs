@@ -33,19 +33,41 @@ function mockServiceWorker(enabled) {
   };
 }
 
+// The launch image in the page itself, in the edition's colour, painted
+// before any script has run; the splash screen service takes it away.
+function editionSplash(brand) {
+  return {
+    name: 'tankara-edition-splash',
+    transformIndexHtml: (html) => html.replaceAll('__TARGET_BRAND__', brand),
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const environment = mode === 'production' ? 'production' : 'development';
   // Read from the same switch the app's configuration carries, so a build
   // without the mock API does not even contain it.
-  const mockApi = environmentConfig(environment).mockApi.enabled;
+  const { mockApi, TARGET_BRAND } = environmentConfig(environment);
 
   return {
     server: { port: 4200 },
+    build: {
+      rolldownOptions: {
+        treeshake: {
+          // The record store's document validator is its only user, and runs
+          // only in development builds; the parser's module body would
+          // otherwise stay in production for nothing.
+          moduleSideEffects: [
+            { test: /[\\/]json-to-ast[\\/]/, sideEffects: false },
+          ],
+        },
+      },
+    },
     define: {
-      __MOCK_API__: JSON.stringify(mockApi),
+      __MOCK_API__: JSON.stringify(mockApi.enabled),
     },
     plugins: [
-      mockServiceWorker(mockApi),
+      mockServiceWorker(mockApi.enabled),
+      editionSplash(TARGET_BRAND),
       classicEmberSupport(),
       ember(),
       babel({

@@ -1,55 +1,56 @@
-// npm run bench: cold-load timings of the production build in headless
-// Chromium at 4x CPU throttling, and the bytes the first screen loads.
+// npm run bench: the production build in headless Chromium at 4x CPU
+// throttling, cold loads, each screen's figure set against a minimal static
+// page loaded in turn with it in the same run, and every figure beside its
+// budget.
+//
+// A figure is a module in scripts/bench/figures/ (run in the order of their
+// names) whose default export is one figure or a list of them:
+//   { kind: 'load', id, label, build, ready, path?, prepare?, budgets? }
+//     timed cold loads of `path` in the build 'static', 'mock' (with the mock
+//     API) or 'production', until `ready` (a selector) is in the page; gives
+//     `<id>.shown` and `<id>.paint` (first contentful paint), in ms;
+//     `prepare(context, url)` runs once before them (to sign in, say);
+//   { kind: 'value', id, label, unit, measure(bench), budget? }
+//     any other figure (bytes, taps, long tasks), measured once after the
+//     loads; `bench` offers the browser, the builds' urls and roots,
+//     `newContext()`, `throttledPage(context)` and the figures so far.
+// A budget is { max } or { min }, or { of: '<figure id>', times } to stay
+// within a multiple of another figure.
 import { execSync } from 'node:child_process';
-import { createServer } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import * as playwright from 'playwright-core';
 import { launchChromium } from './chromium.mjs';
-import { storeDemoSession } from './demo-session.mjs';
+import { serve } from './bench/serve.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 10);
-// The home screen counts as shown once its loads have ended and its cards
-// are drawn.
-const HOME = '[data-test-home-card="pump"]';
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.png': 'image/png',
+const ONLY = process.env.BENCH_ONLY; // a part of figure ids, to run fewer
+const STATIC_ROOT = new URL('./bench/static', import.meta.url).pathname;
+// Folders of this run's own: benches of other work trees may run meanwhile.
+const OUT = mkdtempSync(join(tmpdir(), 'tankara-bench-'));
+const BUILDS = {
+  production: { dir: join(OUT, 'production'), env: { MOCK_API: 'off' } },
+  mock: { dir: join(OUT, 'mock'), env: { MOCK_API: 'on' } },
 };
 
-function build(outDir, env = {}) {
-  execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, {
-    stdio: 'ignore',
-    env: { ...process.env, ...env },
-  });
+async function loadFigures() {
+  const folder = new URL('./bench/figures/', import.meta.url);
+  const figures = [];
+  for (const name of readdirSync(folder).sort()) {
+    if (!name.endsWith('.mjs')) continue;
+    const { default: found } = await import(new URL(name, folder));
+    figures.push(...[found].flat());
+  }
+  return figures.filter(
+    (figure) => !ONLY || figure.id === 'static' || figure.id.includes(ONLY),
+  );
 }
 
-function serve(root) {
-  const server = createServer((req, res) => {
-    const path = normalize(
-      decodeURIComponent(new URL(req.url, 'http://x').pathname),
-    );
-    let file = join(root, path);
-    if (
-      !file.startsWith(root) ||
-      !existsSync(file) ||
-      statSync(file).isDirectory()
-    ) {
-      file = join(root, 'index.html');
-    }
-    res.setHeader(
-      'Content-Type',
-      TYPES[extname(file)] ?? 'application/octet-stream',
-    );
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => resolve(server));
+function build({ dir, env }) {
+  execSync(`npx vite build --outDir ${dir} --emptyOutDir`, {
+    stdio: 'ignore',
+    env: { ...process.env, ...env },
   });
 }
 
@@ -68,138 +69,177 @@ async function throttledPage(context) {
   return page;
 }
 
-// Milliseconds from navigation start until `selector` is in the page.
-async function timeTo(page, url, selector) {
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(selector, { timeout: 60000 });
-  return page.evaluate(() => performance.now());
-}
+/* global window, document, MutationObserver, requestAnimationFrame -- watchFor runs in the page */
 
-async function coldLoads(browser, url, selector, prepare) {
-  const times = [];
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+// Notes in the page itself the frame in which `ready` is first drawn, so
+// the figure holds no round trip to the bench.
+function watchFor(selector) {
+  let found = false;
+  const note = () => {
+    if (found || !document.querySelector(selector)) return;
+    found = true;
+    requestAnimationFrame(() => (window.benchShown = performance.now()));
+  };
+  new MutationObserver(note).observe(document, {
+    childList: true,
+    subtree: true,
   });
-  if (prepare) await prepare(context, url);
-  for (let i = 0; i < LOADS; i++) {
-    const page = await throttledPage(context);
-    times.push(await timeTo(page, url, selector));
-    await page.close();
-  }
-  await context.close();
-  return median(times);
 }
 
-// The mock API's demo user, signed in once: the first load moves the stored
-// session to secure storage, and every timed load restores it from there.
-async function signInDemo(context, url) {
-  const page = await context.newPage();
-  await storeDemoSession(page, url);
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(HOME, { timeout: 60000 });
-  await page.close();
-}
-
-// What the first screen of the true production build loads.
-async function firstScreenBytes(browser, url, root) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const files = new Set();
-  page.on('response', (response) => {
-    const { pathname } = new URL(response.url());
-    if (/\.(js|css)$/.test(pathname) && response.url().startsWith(url))
-      files.add(pathname);
-  });
-  await page.goto(url, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-test-welcome]', { timeout: 60000 });
-  await context.close();
-  const bytes = { js: 0, css: 0 };
-  for (const path of files) {
-    const size = gzipSync(readFileSync(join(root, path))).length;
-    bytes[extname(path).slice(1)] += size;
-  }
-  return bytes;
-}
-
-// The station list with 1,000 stations from the mock API: the longest
-// main-thread task from opening the screen until every line is drawn.
-const STATIONS = 1000;
-async function stationListLongestTask(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    geolocation: { latitude: 18.3895754, longitude: -66.1176863 },
-    permissions: ['geolocation'],
-  });
-  await signInDemo(context, url);
+// One cold load: ms from navigation start until `ready` is in the page, and
+// until the first contentful paint.
+async function coldLoad(context, url, ready) {
   const page = await throttledPage(context);
-  await page.addInitScript(() => {
-    globalThis.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        globalThis.__longTasks.push([entry.startTime, entry.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  await page.goto(`${url}?stations=${STATIONS}`, { waitUntil: 'commit' });
-  await page.waitForSelector(HOME, { timeout: 60000 });
-  await page.waitForTimeout(2000);
-  const from = await page.evaluate(() => performance.now());
-  await page.evaluate(() => (globalThis.location.hash = '#/stations'));
-  await page.waitForSelector('[data-test-station-row]', { timeout: 60000 });
-  while (await page.$('[data-test-stations-more]')) {
-    await page.$eval('[data-test-stations-more]', (e) => e.scrollIntoView());
-    await page.waitForTimeout(100);
-  }
-  const lines = await page.$$eval('[data-test-station-row]', (e) => e.length);
-  const longest = await page.evaluate(
-    (start) =>
-      Math.max(
-        0,
-        ...globalThis.__longTasks
-          .filter(([at]) => at >= start)
-          .map(([, duration]) => duration),
-      ),
-    from,
-  );
-  await context.close();
-  return { lines, longest };
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(ready, { timeout: 60000 });
+  const times = await page.evaluate(() => ({
+    shown: window.benchShown ?? performance.now(),
+    paint:
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
+      performance.now(),
+  }));
+  await page.close();
+  return times;
 }
 
-const production = '/tmp/tankara-bench-production';
-const withMock = '/tmp/tankara-bench-mock';
-build(production, { MOCK_API: 'off' });
-build(withMock, { MOCK_API: 'on' });
+// Every load figure's loads, taken in turn, so that a busy moment of the
+// machine falls on all of them alike.
+async function measureLoads(bench, figures, results) {
+  const runs = [];
+  for (const figure of figures) {
+    const context = await bench.newContext();
+    const url = new URL(figure.path ?? '', bench.urls[figure.build]).href;
+    // Only the bench's own servers answer: a build without the mock API
+    // finds no server, at once, wherever it runs.
+    await context.route(
+      (address) => address.hostname !== '127.0.0.1',
+      (route) => route.abort(),
+    );
+    if (figure.prepare) await figure.prepare(context, url);
+    await context.addInitScript(watchFor, figure.ready);
+    runs.push({ figure, context, url, shown: [], paint: [] });
+  }
+  for (let i = 0; i < LOADS; i++) {
+    for (const run of runs) {
+      const { shown, paint } = await coldLoad(
+        run.context,
+        run.url,
+        run.figure.ready,
+      );
+      run.shown.push(shown);
+      run.paint.push(paint);
+    }
+  }
+  for (const { figure, context, shown, paint } of runs) {
+    await context.close();
+    const budgets = figure.budgets ?? {};
+    results.push(
+      {
+        id: `${figure.id}.shown`,
+        label: `${figure.label}, shown`,
+        unit: 'ms',
+        value: median(shown),
+        budget: budgets.shown,
+      },
+      {
+        id: `${figure.id}.paint`,
+        label: `${figure.label}, first contentful paint`,
+        unit: 'ms',
+        value: median(paint),
+        budget: budgets.paint,
+      },
+    );
+  }
+}
 
+function judge(result, byId) {
+  const { budget, value } = result;
+  if (!budget) return { budget: '', over: false };
+  if (budget.of) {
+    const base = byId.get(budget.of)?.value;
+    const limit = base === undefined ? NaN : base * budget.times;
+    return {
+      budget: `<= ${budget.times}x ${budget.of}`,
+      over: !(value <= limit),
+    };
+  }
+  if (budget.min !== undefined)
+    return { budget: `>= ${budget.min}`, over: !(value >= budget.min) };
+  return { budget: `<= ${budget.max}`, over: !(value <= budget.max) };
+}
+
+// Load times are also shown against the static page's matching figure.
+function ratio(result, byId) {
+  const kind = result.id.split('.')[1];
+  if (kind !== 'shown' && kind !== 'paint') return '';
+  const base = byId.get(`static.${kind}`)?.value;
+  return base ? `${(result.value / base).toFixed(2)}x` : '';
+}
+
+function print(results) {
+  const byId = new Map(results.map((result) => [result.id, result]));
+  const rows = [['figure', 'value', 'x static', 'budget', '']];
+  for (const result of results) {
+    const { budget, over } = judge(result, byId);
+    rows.push([
+      result.label,
+      `${Math.round(result.value)} ${result.unit}`,
+      ratio(result, byId),
+      budget,
+      over ? 'OVER' : budget ? 'ok' : '',
+    ]);
+  }
+  const widths = rows[0].map((_, i) =>
+    Math.max(...rows.map((row) => row[i].length)),
+  );
+  const line = (row) =>
+    row.map((cell, i) => cell.padEnd(widths[i])).join(' | ');
+  console.log(`\nTankara bench: ${LOADS} cold loads each, 4x CPU throttling\n`);
+  console.log(line(rows[0]));
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  for (const row of rows.slice(1)) console.log(line(row));
+  const overs = rows.filter((row) => row[4] === 'OVER').length;
+  console.log(`\n${overs ? `${overs} over budget` : 'all within budget'}`);
+}
+
+const figures = await loadFigures();
+for (const target of Object.values(BUILDS)) build(target);
+
+const servers = {
+  static: await serve(STATIC_ROOT),
+  production: await serve(BUILDS.production.dir),
+  mock: await serve(BUILDS.mock.dir),
+};
 const browser = await launchChromium(playwright);
-const prodServer = await serve(production);
-const mockServer = await serve(withMock);
-const prodUrl = `http://127.0.0.1:${prodServer.address().port}/`;
-const mockUrl = `http://127.0.0.1:${mockServer.address().port}/`;
+const results = [];
+const bench = {
+  browser,
+  urls: Object.fromEntries(
+    Object.entries(servers).map(([name, server]) => [name, server.url]),
+  ),
+  roots: {
+    static: STATIC_ROOT,
+    production: BUILDS.production.dir,
+    mock: BUILDS.mock.dir,
+  },
+  results,
+  newContext: () =>
+    browser.newContext({ viewport: { width: 390, height: 844 } }),
+  throttledPage,
+};
 
-const rows = [];
-rows.push([
-  'welcome screen rendered (median ms)',
-  (await coldLoads(browser, mockUrl, '[data-test-welcome]')).toFixed(0),
-]);
-rows.push([
-  'home screen, signed in (median ms)',
-  (await coldLoads(browser, mockUrl, HOME, signInDemo)).toFixed(0),
-]);
-const stationList = await stationListLongestTask(browser, mockUrl);
-rows.push([
-  `station list of ${stationList.lines} lines, longest task (ms)`,
-  stationList.longest.toFixed(0),
-]);
-const bytes = await firstScreenBytes(browser, prodUrl, production);
-rows.push(['first screen JavaScript (gzip bytes)', String(bytes.js)]);
-rows.push(['first screen CSS (gzip bytes)', String(bytes.css)]);
-
-await browser.close();
-prodServer.close();
-mockServer.close();
-
-const width = Math.max(...rows.map(([label]) => label.length));
-console.log(`\nTankara bench: ${LOADS} cold loads each, 4x CPU throttling\n`);
-console.log(`${'measure'.padEnd(width)} | value`);
-console.log(`${'-'.repeat(width)}-|-------`);
-for (const [label, value] of rows)
-  console.log(`${label.padEnd(width)} | ${value}`);
+try {
+  await measureLoads(
+    bench,
+    figures.filter((figure) => figure.kind === 'load'),
+    results,
+  );
+  for (const figure of figures.filter((f) => f.kind === 'value')) {
+    results.push({ ...figure, value: await figure.measure(bench) });
+  }
+} finally {
+  await browser.close();
+  for (const server of Object.values(servers)) server.close();
+  rmSync(OUT, { recursive: true, force: true });
+}
+print(results);

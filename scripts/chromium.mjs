@@ -18,17 +18,19 @@ export function findChromium() {
   throw new Error('No Chromium found: install chromium or set CHROME_BIN.');
 }
 
-// Headless Chromium with the switches that keep it off this machine's closed
-// network; playwright adds --no-sandbox itself.
-export async function launchChromium(playwright) {
+// The switches that keep headless Chromium off this machine's closed network.
+export const CHROMIUM_SWITCHES = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+// Playwright adds --no-sandbox itself.
+export async function launchChromium(playwright, extraArgs = []) {
   return playwright.chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: [...CHROMIUM_SWITCHES, ...extraArgs],
   });
 }

@@ -6,9 +6,20 @@ export default class ApplicationController extends Controller {
   @service declare readonly environment: Services['environment'];
   @service declare readonly device: Services['device'];
   @service declare readonly i18n: Services['i18n'];
+  @service declare readonly spinner: Services['spinner'];
 
   get pinIsVisible(): boolean {
     return this.pin.isVisible;
+  }
+
+  get spinnerIsVisible(): boolean {
+    return this.spinner.isVisible;
+  }
+
+  // Under the PIN overlay or the busy overlay the screen can be neither
+  // reached by the keyboard nor read out.
+  get appIsCovered(): boolean {
+    return this.pin.isVisible || this.spinner.isVisible;
   }
 
   get targetOS(): string {

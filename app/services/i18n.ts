@@ -1,16 +1,18 @@
 import Service, { service } from '@ember/service';
 import type IntlService from 'ember-intl/services/intl';
-import en from '../../translations/en.json';
-import es from '../../translations/es.json';
 
 export type Language = 'es' | 'en';
 
 export const LANGUAGES: readonly Language[] = ['es', 'en'];
 
-export const TRANSLATIONS: Record<Language, Record<string, string>> = {
-  en,
-  es,
-};
+type Translations = Record<string, string>;
+
+// Only the language the app speaks is loaded; each is a chunk of its own.
+const TRANSLATIONS: Record<Language, () => Promise<{ default: Translations }>> =
+  {
+    en: () => import('../../translations/en.json'),
+    es: () => import('../../translations/es.json'),
+  };
 
 type Params = Record<string, unknown>;
 
@@ -27,19 +29,22 @@ export function preferredLanguage(
   return 'es';
 }
 
+// Fetched as soon as the app's code runs, while start-up's first steps go
+// on; `initialize` then finds the module already on its way.
+TRANSLATIONS[preferredLanguage()]().catch(() => {});
+
 // The app's translation facility: one door to ember-intl, with the few
 // operations screens and services rely on.
 export default class I18nService extends Service {
   @service declare readonly intl: IntlService;
 
-  private loaded = false;
+  private readonly loaded = new Set<Language>();
 
   async initialize(language: Language = preferredLanguage()): Promise<void> {
-    if (!this.loaded) {
-      for (const lang of LANGUAGES) {
-        this.intl.addTranslations(lang, TRANSLATIONS[lang]);
-      }
-      this.loaded = true;
+    if (!this.loaded.has(language)) {
+      const { default: translations } = await TRANSLATIONS[language]();
+      this.intl.addTranslations(language, translations);
+      this.loaded.add(language);
     }
     this.intl.setLocale([language]);
   }

@@ -17,8 +17,12 @@ class PluginSplashscreen implements Splashscreen {
   }
 }
 
-// A browser has no launch image to take away.
-const browserSplashscreen: Splashscreen = { hide() {} };
+// In a browser the launch image is the page's own, drawn before any script.
+const browserSplashscreen: Splashscreen = {
+  hide() {
+    document.querySelector('[data-splash]')?.remove();
+  },
+};
 
 export default class SplashscreenService extends Service {
   @service declare readonly container: ContainerService;

@@ -1,34 +1,14 @@
 import { module, test } from 'qunit';
-import { settled, visit } from '@ember/test-helpers';
-import type Owner from '@ember/owner';
+import { visit } from '@ember/test-helpers';
+import { setupApplicationTest } from 'tankara-app/tests/helpers';
+import { useEdition } from 'tankara-app/tests/helpers/frame';
 import {
-  setupApplicationTest,
-  mockApi,
-  createSignedInUser,
-} from 'tankara-app/tests/helpers';
-
-type Screen = [name: string, show: (owner: Owner) => Promise<void>];
-
-async function passcodeOverlay(owner: Owner, hasPin: boolean) {
-  const { user, token } = createSignedInUser(mockApi.db, { hasPin });
-  await visit('/');
-  const session = owner.lookup('service:session');
-  session.userId = user.id;
-  session.sessionToken = token;
-  await session.refresh();
-  owner.lookup('service:pin').isVisible = true;
-  await settled();
-}
-
-function useEdition(owner: Owner, brand: string) {
-  const environment = owner.lookup('service:environment');
-  environment.config = { ...environment.config, TARGET_BRAND: brand };
-}
+  GETTING_IN_SCREENS,
+  type Screen,
+} from 'tankara-app/tests/helpers/screens';
 
 const SCREENS: Screen[] = [
-  ['welcome', () => visit('/')],
-  ['log-in', () => visit('/user/login')],
-  ['sign-up', () => visit('/user/register')],
+  ...GETTING_IN_SCREENS,
   [
     'sign-up of the partner edition',
     async (owner) => {
@@ -36,11 +16,6 @@ const SCREENS: Screen[] = [
       await visit('/user/register');
     },
   ],
-  ['password reset', () => visit('/user/reset')],
-  ['offline', () => visit('/offline')],
-  ['upgrade', () => visit('/upgrade')],
-  ['passcode overlay', (owner) => passcodeOverlay(owner, true)],
-  ['passcode creation', (owner) => passcodeOverlay(owner, false)],
 ];
 
 const MISSING = /Missing translation|t:[a-z_]+/;

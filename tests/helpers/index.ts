@@ -6,7 +6,7 @@ import {
 } from 'ember-qunit';
 import { getContext, type TestContext } from '@ember/test-helpers';
 import { mockApi } from '../../mock-api/server';
-import { TRANSLATIONS } from 'tankara-app/services/i18n';
+import { TRANSLATIONS } from './translations';
 import { setupClock } from './clock';
 import { setupBrowserDialogs } from './dialogs';
 

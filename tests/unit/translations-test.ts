@@ -1,5 +1,5 @@
 import { module, test } from 'qunit';
-import { TRANSLATIONS } from 'tankara-app/services/i18n';
+import { TRANSLATIONS } from '../helpers/translations';
 
 // Every source file of the app, as text, to find the keys it uses.
 const SOURCES = import.meta.glob<string>('../../app/**/*.{ts,gts}', {

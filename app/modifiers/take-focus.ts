@@ -1,0 +1,18 @@
+import { modifier } from 'ember-modifier';
+
+// A dialog takes the focus when it opens, so that a screen reader announces
+// it and the keyboard starts inside it; the focus goes back where it was
+// when the dialog closes. What lies under the dialog is made inert by the
+// page that shows it, so the focus cannot wander there meanwhile.
+const takeFocus = modifier((element: HTMLElement) => {
+  const before =
+    document.activeElement instanceof HTMLElement
+      ? document.activeElement
+      : null;
+  element.focus();
+  return () => {
+    if (before?.isConnected) before.focus();
+  };
+});
+
+export default takeFocus;

@@ -1,7 +1,5 @@
 import { storeDemoSession } from '../../demo-session.mjs';
 
-/* global globalThis, PerformanceObserver -- parts run in the page */
-
 const HOME = '[data-test-home-card="pump"]';
 const STATIONS = 1000;
 

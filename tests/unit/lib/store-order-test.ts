@@ -1,5 +1,5 @@
 import { module, test } from 'qunit';
-import { TRANSLATIONS } from 'tankara-app/services/i18n';
+import { TRANSLATIONS } from 'tankara-app/tests/helpers/translations';
 import {
   ORDER_DELIVERY_STATES,
   ORDER_PENDING_STATES,

@@ -8,6 +8,7 @@ import config from 'tankara-app/config/environment';
 import logging from 'tankara-app/lib/logging';
 import { setOpenUrlHook } from 'tankara-app/lib/platform/open-url';
 import { redactSecrets } from 'tankara-app/lib/redact';
+import { LAUNCH_TIME_LIMIT } from 'tankara-app/services/sync';
 
 const logger = logging.initialize('application.route');
 
@@ -104,9 +105,13 @@ export default class ApplicationRoute extends Route {
       // A restored session lands on the home: its code loads on demand, so
       // fetch it while the session refreshes and the sync runs.
       if (this.session.isAuthenticated) this.preloadHome();
-      await this.session.refresh({ showAlerts: false });
+      await this.session.refresh({
+        showAlerts: false,
+        timeLimit: LAUNCH_TIME_LIMIT,
+      });
       await this.sync.run.perform({
         shouldInitPush: !this.environment.IS_FIRST_RUN,
+        timeLimit: LAUNCH_TIME_LIMIT,
       });
     } catch (error) {
       const safe = redactSecrets(error);

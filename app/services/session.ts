@@ -19,6 +19,8 @@ export const TMP_TRANSACTION_KEY = `${config.APP_ID}/tmp_transaction`;
 
 export interface SessionOptions {
   showAlerts?: boolean;
+  // refresh: milliseconds its request waits (the adapter's limit if not given)
+  timeLimit?: number;
 }
 
 export interface SignupAttributes {
@@ -43,12 +45,6 @@ function documentOf(user: User): UserDocument {
   const attributes = { ...(serialized.data?.attributes ?? {}) };
   delete attributes['password'];
   return { data: { type: 'users', id: user.id!, attributes } };
-}
-
-const EMPTY_FAILURE = 'Unknown Error Occurred During Request';
-
-function isEmptyStoreFailure(error: unknown): boolean {
-  return error instanceof Error && error.message === EMPTY_FAILURE;
 }
 
 export default class SessionService extends Service {
@@ -123,10 +119,13 @@ export default class SessionService extends Service {
       await this.store.request(saveRecord(user));
     } catch (error) {
       // An unsaved record would keep the typed password in memory.
-      if (user.isNew && !user.isDestroyed) this.store.unloadRecord(user);
-      // The REST client answers 401, 403 and 429 itself and hands on no
-      // error value; the store wraps that nothing in an error of its own.
-      throw isEmptyStoreFailure(error) ? undefined : error;
+      // (A 401 or 403 may have emptied the store already.)
+      if (!user.isDestroyed && !user.isDestroying && user.isNew) {
+        this.store.unloadRecord(user);
+      }
+      // 401, 403 and 429 arrive as nothing: the REST client has answered
+      // them itself.
+      throw error;
     }
     user.password = null;
     await this.loadUserSession(user);
@@ -166,13 +165,21 @@ export default class SessionService extends Service {
     console.log('--> Session reset');
     this.#generation += 1;
     const { user } = this;
-    if (user && !user.isDestroyed && !user.isDestroying) {
-      this.store.unloadRecord(user);
-    }
     this.user = null;
     this.userId = null;
     this.sessionToken = null;
     this.cachedUser = null;
+    if (user && !user.isDestroyed && !user.isDestroying) {
+      try {
+        this.store.unloadRecord(user);
+      } catch (error) {
+        // a record still being saved cannot be unloaded; signed out is what
+        // counts, and the sign-out's unload of every record follows
+        logger.record('The user record could not be unloaded', {
+          data: redactSecrets(error),
+        });
+      }
+    }
     logger.setScope((scope) => scope.setUser(null));
     return this.#inTurn(() => this.secureStorage.deleteItem(SESSION_KEY));
   }
@@ -182,7 +189,7 @@ export default class SessionService extends Service {
     return this.api.passwordReset(email);
   }
 
-  async refresh({ showAlerts = true }: SessionOptions = {}): Promise<
+  async refresh({ showAlerts = true, timeLimit }: SessionOptions = {}): Promise<
     User | undefined
   > {
     console.log('--> Session refresh');
@@ -194,7 +201,9 @@ export default class SessionService extends Service {
     }
     logger.record('User is authenticated');
     const generation = this.#generation;
-    const answer = await this.api.me();
+    const answer = await this.api.me(
+      timeLimit === undefined ? undefined : { timeLimit },
+    );
     if (generation !== this.#generation) {
       logger.record('Refresh answered after the session ended');
       return undefined;

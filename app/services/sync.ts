@@ -14,7 +14,14 @@ const logger = logging.initialize('services.sync');
 
 export interface SyncOptions {
   shouldInitPush?: boolean;
+  // milliseconds the sync request waits for its answer (the adapter's own
+  // limit when not given); the launch passes LAUNCH_TIME_LIMIT
+  timeLimit?: number;
 }
+
+// The launch waits this long for its server exchanges, so that the first
+// screen always shows.
+export const LAUNCH_TIME_LIMIT = 10_000;
 
 export type Biometry = { available: false } | { available: true; type: string };
 
@@ -65,7 +72,11 @@ export default class SyncService extends Service {
         logger.record('pushToken', { data: { obtained: pushToken !== null } });
         request.pushToken = pushToken;
       }
-      const answer = (await this.api.sync(request)) as SyncAnswer;
+      const limits =
+        options.timeLimit === undefined
+          ? undefined
+          : { timeLimit: options.timeLimit };
+      const answer = (await this.api.sync(request, limits)) as SyncAnswer;
       this.handleAnswer(answer);
     } catch (error) {
       console.log(`--> Sync error: ${JSON.stringify(redactSecrets(error))}`);

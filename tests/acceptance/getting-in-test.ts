@@ -15,6 +15,7 @@ import {
   mockApi,
   browserDialogs,
   createSignedInUser,
+  captureConsole,
 } from 'tankara-app/tests/helpers';
 import { pressBackKey } from 'tankara-app/tests/helpers/frame';
 
@@ -147,6 +148,56 @@ module('Acceptance | getting in', function (hooks) {
       mockApi.inject('get', '/users/first-time-use-discount', { status: 503 });
       await click('[data-test-register-submit]');
       assert.strictEqual(currentRouteName(), 'verification.index');
+    });
+
+    for (const status of [401, 403] as const) {
+      test(`a sign-up answered ${status} ends like any other refusal`, async function (assert) {
+        const output = captureConsole();
+        try {
+          mockApi.inject('post', '/users', { status, once: true });
+          mockApi.inject('get', '/users/first-time-use-discount', {
+            status: 503,
+          });
+          await visit('/user/register');
+          await signUp();
+          await settled();
+
+          assert.deepEqual(browserDialogs.alerts, [], 'nothing to show');
+          assert.strictEqual(currentRouteName(), 'index', 'signed out');
+          assert.deepEqual(
+            userRecords(this.owner).filter((user) => user.password),
+            [],
+            'no record holds the password',
+          );
+          assert.false(
+            output.lines.some((line) =>
+              /Unhandled|Uncaught|inFlight|Error while resetting/.test(line),
+            ),
+            'no exception',
+          );
+
+          // the form and the store work again
+          await visit('/user/register');
+          await signUp();
+          assert.strictEqual(currentRouteName(), 'verification.index');
+          assert.true(this.owner.lookup('service:session').isAuthenticated);
+        } finally {
+          output.restore();
+        }
+      });
+    }
+
+    test('sign-up sends only what the client writes', async function (assert) {
+      mockApi.inject('get', '/users/first-time-use-discount', { status: 503 });
+      await visit('/user/register');
+      await signUp();
+      const [request] = mockApi.requestsTo('POST', '/users');
+      assert.deepEqual(Object.keys(bodyOf(request!)).sort(), [
+        'email',
+        'firstName',
+        'lastName',
+        'password',
+      ]);
     });
 
     test('a throttled sign-up can be sent again', async function (assert) {

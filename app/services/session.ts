@@ -11,6 +11,7 @@ import {
 } from 'tankara-app/lib/session-migration-machine';
 import type User from 'tankara-app/models/user';
 import { saveRecord } from '@warp-drive/legacy/compat/builders';
+import { waitForPromise } from '@ember/test-waiters';
 
 const logger = logging.initialize('services.session');
 
@@ -29,6 +30,14 @@ export interface SignupAttributes {
   email: string;
   password: string;
   island?: string | null;
+}
+
+// The log-in screen was left before the server answered.
+export class LogInAbandoned extends Error {
+  constructor() {
+    super('Log-in abandoned');
+    this.name = 'LogInAbandoned';
+  }
 }
 
 function say(message: string): void {
@@ -131,16 +140,28 @@ export default class SessionService extends Service {
     await this.loadUserSession(user);
   }
 
-  async authenticate(email: string, password: string): Promise<User> {
+  // `signal`: aborted when the log-in screen is left while the request
+  // runs; the answer is then thrown away and nothing is stored.
+  async authenticate(
+    email: string,
+    password: string,
+    { signal }: { signal?: AbortSignal } = {},
+  ): Promise<User> {
     const answer = await this.api.login({ email, password });
+    if (signal?.aborted) throw new LogInAbandoned();
     const user = await this.hydrateUserSession(answer);
     await this.loadUserSession(user);
-    // The flags, regions and payment settings the user's screens need, now
-    // rather than at the next resume. The sync never fails; a start dropped
-    // because one is already running is fine too.
-    await this.sync.run
-      .perform({ shouldInitPush: !this.environment.IS_FIRST_RUN })
-      .catch(() => {});
+    // The flags, regions and payment settings the user's screens need, in
+    // the background: home does not wait for them. The sync never fails (a
+    // 401 on it signs out, as everywhere); a start dropped because one is
+    // already running is fine too.
+    void waitForPromise(
+      Promise.resolve(
+        this.sync.run.perform({
+          shouldInitPush: !this.environment.IS_FIRST_RUN,
+        }),
+      ).catch(() => {}),
+    );
     return user;
   }
 
@@ -181,7 +202,24 @@ export default class SessionService extends Service {
       }
     }
     logger.setScope((scope) => scope.setUser(null));
-    return this.#inTurn(() => this.secureStorage.deleteItem(SESSION_KEY));
+    // The plain copy too: a failed encrypted write leaves it in place (the
+    // migration keeps it until the encrypted one exists), and it would
+    // bring the user back at the next launch.
+    return this.#inTurn(async () => {
+      const plain = this.nativeStorage
+        .removeItem(SESSION_KEY)
+        .catch((error: unknown) =>
+          logger.record('Error while removing the plain session', {
+            data: redactSecrets(error),
+            level: 'error',
+          }),
+        );
+      try {
+        return await this.secureStorage.deleteItem(SESSION_KEY);
+      } finally {
+        await plain;
+      }
+    });
   }
 
   requestPasswordReset(email: string): Promise<unknown> {

@@ -1,4 +1,5 @@
 import Service, { service } from '@ember/service';
+import { tracked } from '@glimmer/tracking';
 import type RouterService from '@ember/routing/router-service';
 import { task } from 'ember-concurrency';
 import config from 'tankara-app/config/environment';
@@ -53,6 +54,10 @@ export default class SyncService extends Service {
   @service declare readonly regionData: Services['regionData'];
   @service declare readonly features: FeaturesService;
   @service declare readonly push: Services['push'];
+
+  // The last answer found this version discontinued: screens that would
+  // open home go to the upgrade screen instead.
+  @tracked versionExpired = false;
 
   // Resolves null whatever happens; a start while a run is under way is
   // dropped.
@@ -114,8 +119,10 @@ export default class SyncService extends Service {
   private apply(data: NonNullable<SyncAnswer['data']>): void {
     if (data.version) {
       console.log('--> Sync version check: ok');
+      this.versionExpired = false;
     } else {
       console.log('--> Sync version check: expired');
+      this.versionExpired = true;
       this.router.transitionTo('upgrade');
     }
 

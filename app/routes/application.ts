@@ -54,7 +54,15 @@ export default class ApplicationRoute extends Route {
   activate(): void {
     console.log('--> Active hook called');
     logger.record('Activate hook called');
-    this.#resumeHandler = () => void waitForPromise(this.handleResume());
+    this.#resumeHandler = () =>
+      void waitForPromise(
+        this.handleResume().catch((error: unknown) =>
+          logger.record('Error while resuming', {
+            data: redactSecrets(error),
+            level: 'error',
+          }),
+        ),
+      );
     document.addEventListener('resume', this.#resumeHandler);
     setOpenUrlHook((url) => this.customUrlManager.handleCustomUrl(url));
   }
@@ -76,12 +84,33 @@ export default class ApplicationRoute extends Route {
     if (
       (error as { message?: unknown } | null)?.message === INVALID_SESSION_TOKEN
     ) {
-      void this.alert
-        .show(this.i18n.t('error'), this.i18n.t('your_session_expired'))
-        .then(() => this.router.transitionTo('index'));
+      void waitForPromise(this.endExpiredSession());
+    } else if (error !== undefined) {
+      // (a refusal the REST client has handled arrives as nothing)
+      logger.record('Transition failed', {
+        data: redactSecrets(error),
+        level: 'error',
+      });
     }
-    // Handled here: any other failed transition simply does not complete.
+    // Handled here: the failed transition simply does not complete.
     return false;
+  }
+
+  // Signed out before `index`, which would send a signed-in user home.
+  private async endExpiredSession(): Promise<void> {
+    try {
+      await this.session.resetSession();
+    } catch (error) {
+      logger.record('Error while resetting the expired session', {
+        data: redactSecrets(error),
+        level: 'error',
+      });
+    }
+    await this.alert.show(
+      this.i18n.t('error'),
+      this.i18n.t('your_session_expired'),
+    );
+    await this.router.transitionTo('index').followRedirects();
   }
 
   private async runStartup(): Promise<void> {

@@ -31,6 +31,7 @@ export default class ApplicationRoute extends Route {
   @service declare readonly networkStatus: Services['networkStatus'];
   @service declare readonly developerMode: Services['developerMode'];
   @service declare readonly environment: Services['environment'];
+  @service declare readonly rootRoute: Services['rootRoute'];
 
   private readonly trackingId = config.googleAnalytics.trackingId;
 
@@ -130,18 +131,7 @@ export default class ApplicationRoute extends Route {
       }
 
       logger.record('Navigator online');
-      await this.session.start({ showAlerts: false });
-      // A restored session lands on the home: its code loads on demand, so
-      // fetch it while the session refreshes and the sync runs.
-      if (this.session.isAuthenticated) this.preloadHome();
-      await this.session.refresh({
-        showAlerts: false,
-        timeLimit: LAUNCH_TIME_LIMIT,
-      });
-      await this.sync.run.perform({
-        shouldInitPush: !this.environment.IS_FIRST_RUN,
-        timeLimit: LAUNCH_TIME_LIMIT,
-      });
+      await this.runOnlineSteps();
     } catch (error) {
       const safe = redactSecrets(error);
       console.log(`--> Errors: ${JSON.stringify(safe)}`);
@@ -150,6 +140,42 @@ export default class ApplicationRoute extends Route {
         level: 'error',
       });
     }
+  }
+
+  // The offline screen's "try again": the steps an offline launch skipped,
+  // then the root route (unless the sync found the version discontinued).
+  // Still offline, the screen stays.
+  async startAgain(): Promise<void> {
+    if (!navigator.onLine) return;
+    logger.record('Start-up again, online');
+    try {
+      await this.runOnlineSteps();
+    } catch (error) {
+      logger.record('Error while starting again', {
+        data: redactSecrets(error),
+        level: 'error',
+      });
+    }
+    if (this.sync.versionExpired) return;
+    await this.router
+      .transitionTo(this.rootRoute.route)
+      .followRedirects()
+      .catch(() => {});
+  }
+
+  private async runOnlineSteps(): Promise<void> {
+    await this.session.start({ showAlerts: false });
+    // A restored session lands on the home: its code loads on demand, so
+    // fetch it while the session refreshes and the sync runs.
+    if (this.session.isAuthenticated) this.preloadHome();
+    await this.session.refresh({
+      showAlerts: false,
+      timeLimit: LAUNCH_TIME_LIMIT,
+    });
+    await this.sync.run.perform({
+      shouldInitPush: !this.environment.IS_FIRST_RUN,
+      timeLimit: LAUNCH_TIME_LIMIT,
+    });
   }
 
   private preloadHome(): void {

@@ -16,6 +16,7 @@ import {
   browserDialogs,
   createSignedInUser,
   captureConsole,
+  authenticateAs,
 } from 'tankara-app/tests/helpers';
 import { pressBackKey } from 'tankara-app/tests/helpers/frame';
 
@@ -404,32 +405,43 @@ module('Acceptance | getting in', function (hooks) {
   });
 
   module('offline and upgrade', function () {
-    test('an offline launch shows the offline screen, whose button starts again', async function (assert) {
-      Object.defineProperty(window.navigator, 'onLine', {
-        configurable: true,
-        get: () => false,
-      });
-      try {
-        await visit('/');
-      } finally {
-        delete (window.navigator as { onLine?: boolean }).onLine;
-      }
-      assert.strictEqual(currentRouteName(), 'offline');
-      assert.strictEqual(mockApi.requests.length, 0, 'no session, no sync');
-      assert.dom('[data-test-navbar-back]').doesNotExist();
-      assert.dom('[data-test-help-button]').hasAttribute('href', /ref=offline/);
-      pressBackKey();
-      await settled();
-      assert.strictEqual(currentRouteName(), 'offline', 'the back key stays');
+    for (const signedIn of [false, true]) {
+      test(`an offline launch shows the offline screen, whose button starts again once online (${signedIn ? 'signed in' : 'signed out'})`, async function (assert) {
+        if (signedIn) await authenticateAs(this);
+        let online = false;
+        Object.defineProperty(window.navigator, 'onLine', {
+          configurable: true,
+          get: () => online,
+        });
+        try {
+          await visit('/');
+          assert.strictEqual(currentRouteName(), 'offline');
+          assert.strictEqual(mockApi.requests.length, 0, 'no session, no sync');
+          assert.dom('[data-test-navbar-back]').doesNotExist();
+          assert
+            .dom('[data-test-help-button]')
+            .hasAttribute('href', /ref=offline/);
+          pressBackKey();
+          await settled();
+          assert.strictEqual(
+            currentRouteName(),
+            'offline',
+            'the back key stays',
+          );
 
-      const controller = this.owner.lookup('controller:offline');
-      let reloads = 0;
-      controller.reloadPage = () => {
-        reloads += 1;
-      };
-      await click('[data-test-offline-retry]');
-      assert.strictEqual(reloads, 1);
-    });
+          await click('[data-test-offline-retry]');
+          assert.strictEqual(currentRouteName(), 'offline', 'still offline');
+          assert.strictEqual(mockApi.requests.length, 0);
+
+          online = true;
+          await click('[data-test-offline-retry]');
+        } finally {
+          delete (window.navigator as { onLine?: boolean }).onLine;
+        }
+        assert.strictEqual(currentRouteName(), signedIn ? 'home' : 'index');
+        assert.strictEqual(mockApi.requestsTo('POST', '/apps/sync').length, 1);
+      });
+    }
 
     test('a discontinued version lands on the upgrade screen with no way back', async function (assert) {
       mockApi.db.settings = { ...mockApi.db.settings, version: null };

@@ -189,8 +189,8 @@ module('Acceptance | start-up and resume', function (hooks) {
     document.dispatchEvent(new Event('resume'));
     await settled();
     assert.deepEqual(calls, [
-      'session.refresh {"showAlerts":false,"timeLimit":10000}',
-      'sync.run {"shouldInitPush":true,"timeLimit":10000}',
+      'session.refresh {"showAlerts":false}',
+      'sync.run {"shouldInitPush":true}',
       'athMovil.initAuthorizations',
       'machine.start',
       'location.refresh',

@@ -1,3 +1,4 @@
+import config from 'tankara-app/config/environment';
 import type { MockDb } from './models';
 import { VAULT_HOST } from './url';
 import DEMO_SESSION from './demo-session.json';
@@ -8,7 +9,22 @@ export const DEMO_USER = {
   password: 'Demo1234!',
 };
 
-export function seed(db: MockDb): void {
+// The edition the demo data is for: its brand code and display name.
+export interface Edition {
+  brand: string;
+  name: string;
+}
+
+const BUILD_EDITION: Edition = {
+  brand: config.TARGET_BRAND,
+  name: config.APP_NAME,
+};
+
+// Only the product's own edition shows its banner; the partner editions
+// have their own promotions, none in the demo data.
+export const PRODUCT_BRAND = 'qz';
+
+export function seed(db: MockDb, edition: Edition = BUILD_EDITION): void {
   const user = db.users.create({
     firstName: 'Marisol',
     lastName: 'Rivera',
@@ -58,8 +74,8 @@ export function seed(db: MockDb): void {
     { name: 'diesel', price: '$0.95/L' },
   ];
   db.stations.create({
-    name: 'Tankara Ponce de León',
-    brand: 'qz',
+    name: `${edition.name} Ponce de León`,
+    brand: edition.brand,
     region: 'pr',
     address: 'Av. Ponce de León 1200, San Juan',
     latitude: 18.4432,
@@ -68,8 +84,8 @@ export function seed(db: MockDb): void {
     products,
   });
   db.stations.create({
-    name: 'Tankara Bayamón Norte',
-    brand: 'qz',
+    name: `${edition.name} Bayamón Norte`,
+    brand: edition.brand,
     region: 'pr',
     address: 'Carr. 2 Km 11, Bayamón',
     latitude: 18.4081,
@@ -79,7 +95,7 @@ export function seed(db: MockDb): void {
   });
   db.stations.create({
     name: 'Demo station',
-    brand: 'qz',
+    brand: edition.brand,
     region: 'pr',
     address: 'Test lane 1',
     latitude: 18.4,
@@ -88,8 +104,8 @@ export function seed(db: MockDb): void {
     products,
   });
   db.stations.create({
-    name: 'Tankara Chapinero',
-    brand: 'qz',
+    name: `${edition.name} Chapinero`,
+    brand: edition.brand,
     region: 'co',
     address: 'Calle 63 #13-40, Bogotá',
     latitude: 4.6486,
@@ -102,26 +118,28 @@ export function seed(db: MockDb): void {
     code: 'BIENVENIDO',
     message: 'You get $2.00 off your next fill.',
   });
-  db.promotions.create({
-    type: 'stations-banner',
-    title: 'Double points on weekends',
-    assets: {
-      en: {
-        title: 'Double points on weekends',
-        bannerLink: 'https://tankara.example/promotions/weekend',
-        bannerImage: 'assets/images/promotions/weekend-en.svg',
+  if (edition.brand === PRODUCT_BRAND) {
+    db.promotions.create({
+      type: 'stations-banner',
+      title: 'Double points on weekends',
+      assets: {
+        en: {
+          title: 'Double points on weekends',
+          bannerLink: 'https://tankara.example/promotions/weekend',
+          bannerImage: 'assets/images/promotions/weekend-en.svg',
+        },
+        es: {
+          title: 'Puntos dobles los fines de semana',
+          bannerLink: 'https://tankara.example/es/promociones/fin-de-semana',
+          bannerImage: 'assets/images/promotions/weekend-es.svg',
+        },
       },
-      es: {
-        title: 'Puntos dobles los fines de semana',
-        bannerLink: 'https://tankara.example/es/promociones/fin-de-semana',
-        bannerImage: 'assets/images/promotions/weekend-es.svg',
-      },
-    },
-    participation: null,
-  });
+      participation: null,
+    });
+  }
 
   const store = db.stores.create({
-    name: 'Tankara Market Ponce de León',
+    name: `${edition.name} Market Ponce de León`,
     region: 'pr',
     address: 'Av. Ponce de León 1200, San Juan',
     estimatedPickUpTime: 15,

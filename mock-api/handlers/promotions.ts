@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import type { MockDb } from '../models';
+import { translate } from '../messages';
 import { apiUrl } from '../url';
 import { bodyOf, fail, guard, json, param, text } from './common';
 
@@ -16,7 +17,10 @@ export function promotionsHandlers(db: MockDb) {
           return fail(422, 'This promo code is not valid.', 'invalid-code');
         }
         return json({
-          data: { success: true, attributes: { message: promo.message } },
+          data: {
+            success: true,
+            attributes: { message: translate(promo.message, request) },
+          },
         });
       }),
     ),

@@ -50,11 +50,16 @@ module('Acceptance | log-in in flight', function (hooks) {
     const { user } = createSignedInUser(mockApi.db);
     await visit('/user/login');
     const sync = holdRequests('post', '/apps/sync');
+    const before = mockApi.requestsTo('POST', '/apps/sync').length;
     await fillForm(user.email, user.password);
     void click('[data-test-login-submit]');
 
     await waitUntil(() => currentRouteName() === 'home', { timeout: 5000 });
-    assert.strictEqual(mockApi.requestsTo('POST', '/apps/sync').length, 1);
+    assert.strictEqual(
+      mockApi.requestsTo('POST', '/apps/sync').length,
+      before + 1,
+      'its sync is still under way',
+    );
     sync.open();
     await settled();
     assert.strictEqual(currentRouteName(), 'home');

@@ -55,11 +55,12 @@ module('Acceptance | log-in in flight', function (hooks) {
     void click('[data-test-login-submit]');
 
     await waitUntil(() => currentRouteName() === 'home', { timeout: 5000 });
-    assert.strictEqual(
-      mockApi.requestsTo('POST', '/apps/sync').length,
-      before + 1,
-      'its sync is still under way',
+    // its sync goes out, and stays unanswered, with home already shown
+    await waitUntil(
+      () => mockApi.requestsTo('POST', '/apps/sync').length === before + 1,
     );
+    assert.true(this.owner.lookup('service:sync').run.isRunning);
+    assert.strictEqual(currentRouteName(), 'home');
     sync.open();
     await settled();
     assert.strictEqual(currentRouteName(), 'home');

@@ -21,6 +21,8 @@ module.exports = {
   test_page: 'tests/index.html?hidepassed',
   cwd: 'dist',
   disable_watching: true,
+  // The console of failing tests only, so that the totals stand out.
+  tap_quiet_logs: true,
   launch_in_ci: ['Chromium'],
   launch_in_dev: ['Chromium'],
   browser_start_timeout: 120,

@@ -99,6 +99,8 @@ export const ROUTE_MAP: readonly RouteNode[] = [
       leaf('processing'),
     ]),
   ]),
+  // Any address the map does not know: sent on to the root route.
+  leaf('not-found', '/*path'),
 ];
 
 export interface RouteEntry {

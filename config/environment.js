@@ -1,6 +1,20 @@
 'use strict';
 
 const pkg = require('../package.json');
+const { execSync } = require('child_process');
+
+// The short id of the commit being built, or nothing outside a repository.
+function shortCommit() {
+  try {
+    return execSync('git rev-parse --short=8 HEAD', {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    })
+      .toString()
+      .trim();
+  } catch {
+    return '';
+  }
+}
 
 // Build-time settings. Values that differ per edition or deployment can be
 // overridden from the shell, e.g. `TARGET_BRAND=veltra TARGET_OS=ios npm start`.
@@ -91,6 +105,14 @@ module.exports = function (environment) {
       name: 'mock API',
     },
   };
+
+  // The app object's name and version text (package version, "+", short
+  // commit id); the test suite creates its own app object.
+  if (environment !== 'test') {
+    const commit = setting('COMMIT_ID', '') || shortCommit();
+    ENV.APP.name = ENV.modulePrefix;
+    ENV.APP.version = commit ? `${pkg.version}+${commit}` : pkg.version;
+  }
 
   if (environment === 'test') {
     ENV.locationType = 'none';

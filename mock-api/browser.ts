@@ -1,14 +1,44 @@
-import { mockApi } from './server';
+import { mockApi, type MockApi } from './server';
+import { PersistedTables } from './persist';
 import { seed } from './seed';
 import { seedManyStations } from './seeds/stations';
 
-// Development: the app talks to the mock server, filled with the demo data.
-// "?stations=N" before the "#" adds N stations (the bench's long list).
+// Keeps the tables in `storage` across loads and puts the demo data in them
+// when nothing was stored; `reset` starts afresh.
+export function persistTables(api: MockApi, storage: Storage | null): void {
+  const fill = () => seed(api.db);
+  api.onReset = fill;
+  if (!storage) {
+    fill();
+    return;
+  }
+  const persisted = new PersistedTables(api.db, storage);
+  if (!persisted.load()) fill();
+  api.persistence = persisted;
+  persisted.write();
+}
+
+function browserStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+// Development: the app talks to the mock server, filled with the demo data
+// or with what the previous load left; `mockApi.reset()` in the console
+// starts afresh.
+// "?stations=N" before the "#" adds N stations to the demo data (the
+// bench's long list), for that load only.
 export async function startMockApi(): Promise<void> {
   await mockApi.start({ quiet: true });
-  seed(mockApi.db);
   const extra = Number(new URLSearchParams(location.search).get('stations'));
   if (Number.isInteger(extra) && extra > 0) {
+    persistTables(mockApi, null);
     seedManyStations(mockApi.db, Math.min(extra, 5000));
+  } else {
+    persistTables(mockApi, browserStorage());
   }
+  (window as { mockApi?: MockApi }).mockApi = mockApi;
 }

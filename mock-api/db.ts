@@ -1,5 +1,10 @@
 import type { Row } from './json-api';
 
+export interface TableSnapshot<T extends Row = Row> {
+  rows: T[];
+  nextId: number;
+}
+
 // One in-memory table of the mock server.
 export class Table<T extends Row> {
   private rows = new Map<string, T>();
@@ -45,5 +50,15 @@ export class Table<T extends Row> {
   clear(): void {
     this.rows.clear();
     this.nextId = 1;
+  }
+
+  // The table as plain data, to keep across page loads.
+  snapshot(): TableSnapshot<T> {
+    return { rows: this.all(), nextId: this.nextId };
+  }
+
+  restore({ rows, nextId }: TableSnapshot<T>): void {
+    this.rows = new Map(rows.map((row) => [row.id, row]));
+    this.nextId = nextId;
   }
 }

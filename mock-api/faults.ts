@@ -9,6 +9,7 @@ export type FaultStatus =
   | 401
   | 403
   | 404
+  | 409
   | 414
   | 422
   | 429

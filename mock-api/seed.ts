@@ -1,3 +1,4 @@
+import config from 'tankara-app/config/environment';
 import type { MockDb } from './models';
 import { VAULT_HOST } from './url';
 import { seedCards } from './seeds/cards';
@@ -13,7 +14,22 @@ export const DEMO_USER = {
   password: 'Demo1234!',
 };
 
-export function seed(db: MockDb): void {
+// The edition the demo data is for: its brand code and display name.
+export interface Edition {
+  brand: string;
+  name: string;
+}
+
+const BUILD_EDITION: Edition = {
+  brand: config.TARGET_BRAND,
+  name: config.APP_NAME,
+};
+
+// Only the product's own edition shows its banner; the partner editions
+// have their own promotions, none in the demo data.
+export const PRODUCT_BRAND = 'qz';
+
+export function seed(db: MockDb, edition: Edition = BUILD_EDITION): void {
   const user = db.users.create({
     firstName: 'Marisol',
     lastName: 'Rivera',
@@ -43,23 +59,25 @@ export function seed(db: MockDb): void {
   seedStations(db);
 
   seedPromotions(db, user);
-  db.promotions.create({
-    type: 'stations-banner',
-    title: 'Double points on weekends',
-    assets: {
-      en: {
-        title: 'Double points on weekends',
-        bannerLink: 'https://tankara.example/promotions/weekend',
-        bannerImage: 'assets/images/promotions/weekend-en.svg',
+  if (edition.brand === PRODUCT_BRAND) {
+    db.promotions.create({
+      type: 'stations-banner',
+      title: 'Double points on weekends',
+      assets: {
+        en: {
+          title: 'Double points on weekends',
+          bannerLink: 'https://tankara.example/promotions/weekend',
+          bannerImage: 'assets/images/promotions/weekend-en.svg',
+        },
+        es: {
+          title: 'Puntos dobles los fines de semana',
+          bannerLink: 'https://tankara.example/es/promociones/fin-de-semana',
+          bannerImage: 'assets/images/promotions/weekend-es.svg',
+        },
       },
-      es: {
-        title: 'Puntos dobles los fines de semana',
-        bannerLink: 'https://tankara.example/es/promociones/fin-de-semana',
-        bannerImage: 'assets/images/promotions/weekend-es.svg',
-      },
-    },
-    participation: null,
-  });
+      participation: null,
+    });
+  }
 
   db.settings = {
     success: true,

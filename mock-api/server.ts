@@ -19,9 +19,18 @@ export interface StartOptions {
   quiet?: boolean;
 }
 
+// Development only: where the tables are kept between loads, and what a
+// fresh start puts in them.
+export interface Persistence {
+  write(): void;
+  forget(): void;
+}
+
 export class MockApi {
   readonly requests: RecordedRequest[] = [];
   readonly unhandled: string[] = [];
+  persistence?: Persistence;
+  onReset?: () => void;
   private worker?: SetupWorker;
   private starting?: Promise<void>;
 
@@ -50,6 +59,8 @@ export class MockApi {
         .then((body) => (entry.body = body))
         .catch(() => {});
     });
+    // every answer may have changed a table
+    worker.events.on('response:mocked', () => this.persistence?.write());
     await worker.start({
       quiet,
       serviceWorker: { url: '/mockServiceWorker.js' },
@@ -78,11 +89,16 @@ export class MockApi {
     );
   }
 
+  // Empty tables and no overrides; in development (`mockApi.reset()` in the
+  // browser console) the demo data again, stored afresh.
   reset(): void {
     this.worker?.resetHandlers();
     this.db.reset();
     this.requests.length = 0;
     this.unhandled.length = 0;
+    this.persistence?.forget();
+    this.onReset?.();
+    this.persistence?.write();
   }
 }
 

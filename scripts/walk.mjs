@@ -1,10 +1,10 @@
 // Walks the running app by hand in headless Chromium at phone width and
 // saves a screenshot of every step:
 //   node scripts/walk.mjs http://localhost:4200/ /tmp/walk
-// It signs up a new user, then, the mock API having forgotten that user on
-// reload, logs in as the demo user, opens the navigation, goes offline and
-// back, resumes, adds a card and logs out through the more menu. Creating a
-// passcode has no screen yet.
+// It signs up a new user, reloads (still signed in: the mock API keeps its
+// tables), starts the mock API afresh (signed out), logs in as the demo
+// user, opens the navigation, goes offline and back, resumes, adds a card and
+// logs out through the more menu. Creating a passcode has no screen yet.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import * as playwright from 'playwright-core';
@@ -53,9 +53,20 @@ await page.click('[data-test-register-submit]');
 await page.waitForFunction('!location.hash.startsWith("#/user")');
 await shot('signed-up');
 
+// The mock API keeps its tables across the reload: still signed in.
+await page.evaluate('location.reload()');
+await page.waitForLoadState('networkidle');
+await page.waitForTimeout(1500);
+if ((await page.$('[data-test-welcome]')) || !(await page.$('.navbar, nav'))) {
+  throw new Error('The reload lost the signed-in user');
+}
+await shot('reloaded-signed-in');
+
+// A fresh start of the mock API forgets the new user and her session.
+await page.evaluate('window.mockApi.reset()');
 await page.evaluate('location.reload()');
 await page.waitForSelector('[data-test-welcome]');
-await shot('reloaded-signed-out');
+await shot('mock-reset-signed-out');
 
 await page.click('[data-test-welcome-login]');
 await page.fill('[data-test-field="email"]', 'demo@example.com');

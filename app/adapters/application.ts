@@ -2,12 +2,30 @@ import { service, type Registry as Services } from '@ember/service';
 import { waitForPromise } from '@ember/test-waiters';
 import { JSONAPIAdapter } from '@warp-drive/legacy/adapter/json-api';
 import config from 'tankara-app/config/environment';
+import {
+  HandledRefusal,
+  RequestTimeout,
+  hasErrorsList,
+  unexpectedAnswer,
+} from 'tankara-app/lib/errors';
 import logging from 'tankara-app/lib/logging';
 import { unloadAllRecords } from 'tankara-app/lib/unload-all';
 
 const logger = logging.initialize('adapters.application');
 
 export const MEDIA_TYPE = 'application/vnd.api+json';
+
+// How long a request waits for its answer before it fails as a request that
+// could not be sent (screens show the fallback text).
+export const TIME_LIMIT = 30_000;
+
+// What `ajax` takes beside the request body: `timeLimit` shortens (or
+// lengthens) the wait of one request.
+export interface AjaxOptions {
+  data?: unknown;
+  timeLimit?: number;
+  [option: string]: unknown;
+}
 
 // Record types that do not live at the plural of their name.
 export const PATHS: Readonly<Record<string, string>> = {
@@ -36,14 +54,6 @@ function isKnown(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function hasErrorsList(payload: Payload): boolean {
-  return (
-    typeof payload === 'object' &&
-    payload !== null &&
-    Array.isArray((payload as { errors?: unknown }).errors)
-  );
-}
-
 export default class ApplicationAdapter extends JSONAPIAdapter {
   @service declare readonly session: Services['session'];
   @service declare readonly location: Services['location'];
@@ -52,6 +62,9 @@ export default class ApplicationAdapter extends JSONAPIAdapter {
   @service declare readonly router: Services['router'];
   @service declare readonly alert: Services['alert'];
   @service declare readonly environment: Services['environment'];
+  @service declare readonly clock: Services['clock'];
+
+  timeLimit = TIME_LIMIT;
 
   host = config.API_HOST;
   namespace = config.API_NAMESPACE;
@@ -109,6 +122,34 @@ export default class ApplicationAdapter extends JSONAPIAdapter {
     return hash;
   }
 
+  // Every request, of the store and of the api service, gives up after its
+  // time limit: the fetch is aborted and the request rejects with a
+  // `RequestTimeout`, which carries no errors list.
+  async ajax(
+    url: string,
+    method: string,
+    options: AjaxOptions = {},
+  ): ReturnType<JSONAPIAdapter['ajax']> {
+    const { timeLimit = this.timeLimit, ...rest } = options;
+    const controller = new AbortController();
+    const cancel = this.clock.schedule(timeLimit, () =>
+      controller.abort(new RequestTimeout(timeLimit)),
+    );
+    try {
+      return await super.ajax(url, method as never, {
+        ...rest,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      // the abort may surface as the fetch's own error
+
+      if (controller.signal.aborted) throw controller.signal.reason;
+      throw error;
+    } finally {
+      cancel();
+    }
+  }
+
   // Every request of the store and of the api service passes here, so this
   // is where test settling learns about them.
   _fetchRequest(
@@ -123,23 +164,24 @@ export default class ApplicationAdapter extends JSONAPIAdapter {
     payload: Payload,
     requestData: RequestData,
   ) {
+    // Handled here: the caller receives a rejection without a value (the
+    // store and the api service unwrap this error).
     if (status === 401 || status === 403) {
       void waitForPromise(this.signOut());
-      return undefined;
+      return new HandledRefusal(status);
     }
     if (status === 429) {
       void this.alert.show(
         this.i18n.t('error'),
         this.i18n.t('you_have_exceeded_the'),
       );
-      return undefined;
+      return new HandledRefusal(status);
     }
-    // An invalid answer without an errors list is described like any other
-    // refusal: its status and its body as received.
-    if (status === 422 && !hasErrorsList(payload)) {
-      const detail =
-        typeof payload === 'string' ? payload : JSON.stringify(payload);
-      payload = { errors: [{ status: String(status), detail }] };
+    // A refusal without an errors list (JSON of another shape, an HTML page,
+    // an empty body) is described like any other: its status and its body
+    // as received, marked as no text for the user.
+    if (status >= 400 && !hasErrorsList(payload)) {
+      payload = unexpectedAnswer(status, payload);
     }
     return super.handleResponse(status, headers, payload, requestData as never);
   }
@@ -155,6 +197,10 @@ export default class ApplicationAdapter extends JSONAPIAdapter {
       });
     }
     try {
+      // The refused request settles in the record store first, so that a
+      // record it was saving (the sign-up's new user) is no longer in
+      // flight and can be unloaded with the rest.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       unloadAllRecords(this.store);
       await this.router.transitionTo('index').followRedirects();
     } catch (error) {

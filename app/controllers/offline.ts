@@ -1,16 +1,17 @@
 import Controller from '@ember/controller';
+import { getOwner } from '@ember/owner';
+import { waitForPromise } from '@ember/test-waiters';
+import type ApplicationRoute from 'tankara-app/routes/application';
 
 export default class OfflineController extends Controller {
-  // Start-up skipped the session and the sync; a fresh start runs them
-  // (and comes back here while the phone is still offline).
+  // Start-up skipped the session and the sync: once online they run now,
+  // and the user goes on to the root route. A page reload would come back
+  // to this address and stay here.
   reload = (): void => {
-    this.reloadPage();
+    const route = getOwner(this)?.lookup('route:application') as
+      ApplicationRoute | undefined;
+    void waitForPromise(route?.startAgain() ?? Promise.resolve());
   };
-
-  reloadPage(): void {
-    // eslint-disable-next-line warp-drive/no-legacy-request-patterns -- a page reload, no request
-    window.location.reload();
-  }
 }
 
 declare module '@ember/controller' {

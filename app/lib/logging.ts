@@ -23,7 +23,11 @@ export interface Logger {
 export interface ReportingClient {
   addBreadcrumb(breadcrumb: SentrySdk.Breadcrumb): void;
   getCurrentScope(): LoggerScope;
+  captureException?(error: unknown): unknown;
 }
+
+// Errors kept while the client loads; beyond this many, the oldest go.
+export const EARLY_ERRORS_KEPT = 20;
 
 const IGNORED_MESSAGES = ['Unhandled Promise error detected'];
 
@@ -65,15 +69,47 @@ export function errorReportingOptions(
 export class DeferredClient implements ReportingClient {
   private client?: ReportingClient | null;
   private pending: ((client: ReportingClient) => void)[] = [];
+  // Thrown before the client could install its own handlers: kept, and
+  // reported once it has loaded.
+  private early: unknown[] = [];
 
-  constructor(load: () => Promise<ReportingClient | null>) {
+  private readonly keep = (event: Event): void => {
+    const error: unknown =
+      event instanceof ErrorEvent
+        ? (event.error ?? event.message)
+        : (event as PromiseRejectionEvent).reason;
+    if (isRoutineCancellation(error)) return;
+    this.early.push(error);
+    if (this.early.length > EARLY_ERRORS_KEPT) this.early.shift();
+  };
+
+  constructor(
+    load: () => Promise<ReportingClient | null>,
+    private readonly events: EventTarget | null = typeof window === 'undefined'
+      ? null
+      : window,
+  ) {
+    events?.addEventListener('error', this.keep);
+    events?.addEventListener('unhandledrejection', this.keep);
     load()
       .catch(() => null)
       .then((client) => {
         this.client = client;
+        events?.removeEventListener('error', this.keep);
+        events?.removeEventListener('unhandledrejection', this.keep);
         const pending = this.pending;
+        const early = this.early;
         this.pending = [];
-        if (client) pending.forEach((run) => run(client));
+        this.early = [];
+        if (!client) return;
+        pending.forEach((run) => run(client));
+        for (const error of early) {
+          try {
+            client.captureException?.(error);
+          } catch {
+            // reporting never changes what the app does next
+          }
+        }
       })
       .catch(() => {});
   }

@@ -8,6 +8,7 @@ import config from 'tankara-app/config/environment';
 import logging from 'tankara-app/lib/logging';
 import { setOpenUrlHook } from 'tankara-app/lib/platform/open-url';
 import { redactSecrets } from 'tankara-app/lib/redact';
+import { LAUNCH_TIME_LIMIT } from 'tankara-app/services/sync';
 
 const logger = logging.initialize('application.route');
 
@@ -30,6 +31,7 @@ export default class ApplicationRoute extends Route {
   @service declare readonly networkStatus: Services['networkStatus'];
   @service declare readonly developerMode: Services['developerMode'];
   @service declare readonly environment: Services['environment'];
+  @service declare readonly rootRoute: Services['rootRoute'];
 
   private readonly trackingId = config.googleAnalytics.trackingId;
 
@@ -53,7 +55,15 @@ export default class ApplicationRoute extends Route {
   activate(): void {
     console.log('--> Active hook called');
     logger.record('Activate hook called');
-    this.#resumeHandler = () => void waitForPromise(this.handleResume());
+    this.#resumeHandler = () =>
+      void waitForPromise(
+        this.handleResume().catch((error: unknown) =>
+          logger.record('Error while resuming', {
+            data: redactSecrets(error),
+            level: 'error',
+          }),
+        ),
+      );
     document.addEventListener('resume', this.#resumeHandler);
     setOpenUrlHook((url) => this.customUrlManager.handleCustomUrl(url));
   }
@@ -75,12 +85,33 @@ export default class ApplicationRoute extends Route {
     if (
       (error as { message?: unknown } | null)?.message === INVALID_SESSION_TOKEN
     ) {
-      void this.alert
-        .show(this.i18n.t('error'), this.i18n.t('your_session_expired'))
-        .then(() => this.router.transitionTo('index'));
+      void waitForPromise(this.endExpiredSession());
+    } else if (error !== undefined) {
+      // (a refusal the REST client has handled arrives as nothing)
+      logger.record('Transition failed', {
+        data: redactSecrets(error),
+        level: 'error',
+      });
     }
-    // Handled here: any other failed transition simply does not complete.
+    // Handled here: the failed transition simply does not complete.
     return false;
+  }
+
+  // Signed out before `index`, which would send a signed-in user home.
+  private async endExpiredSession(): Promise<void> {
+    try {
+      await this.session.resetSession();
+    } catch (error) {
+      logger.record('Error while resetting the expired session', {
+        data: redactSecrets(error),
+        level: 'error',
+      });
+    }
+    await this.alert.show(
+      this.i18n.t('error'),
+      this.i18n.t('your_session_expired'),
+    );
+    await this.router.transitionTo('index').followRedirects();
   }
 
   private async runStartup(): Promise<void> {
@@ -100,14 +131,7 @@ export default class ApplicationRoute extends Route {
       }
 
       logger.record('Navigator online');
-      await this.session.start({ showAlerts: false });
-      // A restored session lands on the home: its code loads on demand, so
-      // fetch it while the session refreshes and the sync runs.
-      if (this.session.isAuthenticated) this.preloadHome();
-      await this.session.refresh({ showAlerts: false });
-      await this.sync.run.perform({
-        shouldInitPush: !this.environment.IS_FIRST_RUN,
-      });
+      await this.runOnlineSteps();
     } catch (error) {
       const safe = redactSecrets(error);
       console.log(`--> Errors: ${JSON.stringify(safe)}`);
@@ -116,6 +140,42 @@ export default class ApplicationRoute extends Route {
         level: 'error',
       });
     }
+  }
+
+  // The offline screen's "try again": the steps an offline launch skipped,
+  // then the root route (unless the sync found the version discontinued).
+  // Still offline, the screen stays.
+  async startAgain(): Promise<void> {
+    if (!navigator.onLine) return;
+    logger.record('Start-up again, online');
+    try {
+      await this.runOnlineSteps();
+    } catch (error) {
+      logger.record('Error while starting again', {
+        data: redactSecrets(error),
+        level: 'error',
+      });
+    }
+    if (this.sync.versionExpired) return;
+    await this.router
+      .transitionTo(this.rootRoute.route)
+      .followRedirects()
+      .catch(() => {});
+  }
+
+  private async runOnlineSteps(): Promise<void> {
+    await this.session.start({ showAlerts: false });
+    // A restored session lands on the home: its code loads on demand, so
+    // fetch it while the session refreshes and the sync runs.
+    if (this.session.isAuthenticated) this.preloadHome();
+    await this.session.refresh({
+      showAlerts: false,
+      timeLimit: LAUNCH_TIME_LIMIT,
+    });
+    await this.sync.run.perform({
+      shouldInitPush: !this.environment.IS_FIRST_RUN,
+      timeLimit: LAUNCH_TIME_LIMIT,
+    });
   }
 
   private preloadHome(): void {

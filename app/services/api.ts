@@ -2,6 +2,7 @@ import Service, { service, type Registry as Services } from '@ember/service';
 import type Owner from '@ember/owner';
 import { waitForPromise } from '@ember/test-waiters';
 import type ApplicationAdapter from 'tankara-app/adapters/application';
+import { unexpectedAnswer, unwrapRefusal } from 'tankara-app/lib/errors';
 import logging from 'tankara-app/lib/logging';
 
 const logger = logging.initialize('services.api');
@@ -33,6 +34,12 @@ export interface RequestDocument {
 
 export interface HttpClientOptions {
   data?: RequestDocument | FormData;
+}
+
+// `timeLimit`: milliseconds this request waits for its answer (the
+// adapter's 30 s when not given).
+export interface RequestLimits {
+  timeLimit?: number;
 }
 
 export interface ExternalRequest {
@@ -90,7 +97,7 @@ async function errorAnswer(response: Response): Promise<unknown> {
   } catch {
     // not JSON: described below like any answer without an errors list
   }
-  return { errors: [{ status: String(response.status), detail: text }] };
+  return unexpectedAnswer(response.status, text);
 }
 
 export default class ApiService extends Service {
@@ -121,12 +128,18 @@ export default class ApiService extends Service {
     path: string,
     method: HttpMethod,
     options?: HttpClientOptions,
+    { timeLimit }: RequestLimits = {},
   ): Promise<ApiDocument> {
     const url = this.getFullURL(path);
     const request = (async () => {
       try {
-        return (await this.adapter.ajax(url, method, options)) as ApiDocument;
-      } catch (error) {
+        return (await this.adapter.ajax(url, method, {
+          ...options,
+          ...(timeLimit === undefined ? {} : { timeLimit }),
+        })) as ApiDocument;
+      } catch (caught) {
+        // a refusal the adapter has handled reaches the caller as nothing
+        const error = unwrapRefusal(caught);
         // The request document stays out of the record: it may hold a
         // password, a PIN or card data.
         if (!isAdapterAnswer(error)) {
@@ -135,6 +148,7 @@ export default class ApiService extends Service {
             level: 'error',
           });
         }
+
         throw error;
       }
     })();
@@ -178,8 +192,8 @@ export default class ApiService extends Service {
     return this.httpClient('/users/logout', 'POST');
   }
 
-  me() {
-    return this.httpClient('/users/me', 'GET');
+  me(limits?: RequestLimits) {
+    return this.httpClient('/users/me', 'GET', undefined, limits);
   }
 
   getFirstTimeUseDiscountStatus() {
@@ -288,20 +302,24 @@ export default class ApiService extends Service {
 
   // start-up
 
-  sync({
-    device,
-    pushToken,
-    version,
-  }: {
-    device: unknown;
-    // left out of the request when push registration was not asked for
-    pushToken?: string | null;
-    version: string;
-  }) {
+  sync(
+    {
+      device,
+      pushToken,
+      version,
+    }: {
+      device: unknown;
+      // left out of the request when push registration was not asked for
+      pushToken?: string | null;
+      version: string;
+    },
+    limits?: RequestLimits,
+  ) {
     return this.httpClient(
       '/apps/sync',
       'POST',
       withAttributes({ device, pushToken, version }),
+      limits,
     );
   }
 

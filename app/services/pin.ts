@@ -3,21 +3,26 @@ import Service, { service } from '@ember/service';
 import type { Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
 import {
-  rawTimeout,
   task,
   Yieldable,
   type Task,
   type YieldableState,
 } from 'ember-concurrency';
 import config from 'tankara-app/config/environment';
+import { getErrorStatus } from 'tankara-app/lib/errors';
 import logging from 'tankara-app/lib/logging';
 
 const logger = logging.initialize('services.pin');
 
 export const QZ_PIN_KEY = 'QZ_PIN_KEY';
 
-// How often a waiting request looks at what the overlay wrote.
-export const PIN_POLL_INTERVAL = 300;
+// Statuses with which the server refuses a wrong PIN, beside an answer whose
+// `data.success` is false. Any other failure (no answer, 5xx, a time-out,
+// 401, 403, 429) says nothing about the PIN.
+export const WRONG_PIN_STATUSES: readonly number[] = [400, 404, 409, 422];
+
+// What the overlay answered a waiting request.
+type OverlayAnswer = 'pin' | 'biometry';
 
 export type BiometryType = 'touch' | 'face';
 
@@ -59,14 +64,32 @@ export default class PinService extends Service {
   @service declare readonly i18n: Services['i18n'];
 
   // Written by the overlay: a submitted PIN, or a tap on the biometric icon.
-  @tracked pin: string | null = null;
-  @tracked retryBiometrySensor = false;
+  // Either settles the waiting requests.
+  @tracked private submittedPin: string | null = null;
+  @tracked private biometryRetry = false;
+
+  get pin(): string | null {
+    return this.submittedPin;
+  }
+  set pin(value: string | null) {
+    this.submittedPin = value;
+    if (value) this.answerWaiting('pin');
+  }
+
+  get retryBiometrySensor(): boolean {
+    return this.biometryRetry;
+  }
+  set retryBiometrySensor(value: boolean) {
+    this.biometryRetry = value;
+    if (value) this.answerWaiting('biometry');
+  }
+
+  // Requests waiting for the overlay's answer.
+  private waiting = new Set<(answer: OverlayAnswer) => void>();
 
   @tracked isVisible = false;
   @tracked biometryType: BiometryType = 'touch';
   @tracked hasBiometrySensor = false;
-
-  pollInterval = PIN_POLL_INTERVAL;
 
   // Requests still running; the shared overlay goes when none is left.
   private active = 0;
@@ -110,17 +133,12 @@ export default class PinService extends Service {
 
         if (!this.pin) {
           this.isVisible = true;
-          for (;;) {
-            if (this.pin) {
-              typed = true;
-              break;
-            }
-            if (this.retryBiometrySensor) {
-              this.isVisible = false;
-              return await this.getUserPin.linked().perform();
-            }
-            await rawTimeout(this.pollInterval);
+          const answer = await this.overlayAnswer();
+          if (answer === 'biometry') {
+            this.isVisible = false;
+            return await this.getUserPin.linked().perform();
           }
+          typed = true;
         }
 
         const pin = this.pin ?? '';
@@ -130,6 +148,8 @@ export default class PinService extends Service {
           accepted = await this.validate(pin);
         } catch (error) {
           // Not a refusal: the PIN may well be right, so it stays stored.
+          // The caller shows the one alert (none for a refusal the REST
+          // client has answered itself).
           this.pin = null;
           this.isVisible = false;
           throw error;
@@ -195,11 +215,34 @@ export default class PinService extends Service {
     }
   }
 
-  // True when the server accepted the PIN, false when it refused it.
+  // The overlay's next answer, or one it has already written.
+  private overlayAnswer(): Promise<OverlayAnswer> {
+    if (this.pin) return Promise.resolve('pin');
+    if (this.retryBiometrySensor) return Promise.resolve('biometry');
+    return new Promise((resolve) => {
+      const settle = (answer: OverlayAnswer) => {
+        this.waiting.delete(settle);
+        resolve(answer);
+      };
+      this.waiting.add(settle);
+    });
+  }
+
+  private answerWaiting(answer: OverlayAnswer): void {
+    for (const settle of [...this.waiting]) settle(answer);
+  }
+
+  // True when the server accepted the PIN, false when it refused it;
+  // rejects when the answer says nothing about the PIN.
   private async validate(pin: string): Promise<boolean> {
-    const answer = (await this.api.validatePin(pin)) as {
-      data?: { success?: unknown };
-    } | null;
+    let answer: { data?: { success?: unknown } } | null;
+    try {
+      answer = await this.api.validatePin(pin);
+    } catch (error) {
+      const status = parseInt(String(getErrorStatus(error) ?? ''), 10);
+      if (WRONG_PIN_STATUSES.includes(status)) return false;
+      throw error;
+    }
     return answer?.data?.success === true;
   }
 
@@ -228,6 +271,7 @@ export default class PinService extends Service {
   cancel(): void {
     this.isVisible = false;
     this.pin = null;
+    this.waiting.clear();
     void this.getUserPin.cancelAll();
   }
 

@@ -258,11 +258,10 @@ export default class PushService extends Service {
       logger.record('Push address refused', { level: 'error' });
       return;
     }
-    if (config.TARGET_OS.toLowerCase() === 'ios') {
-      window.open(url, '_system');
-      return;
-    }
-    const encoded = encodeAddress(url);
+    // iOS takes the address as it came; both go through the in-app browser
+    // plugin's "_system" target, which opens the system browser.
+    const encoded =
+      config.TARGET_OS.toLowerCase() === 'ios' ? url : encodeAddress(url);
     const browser = inAppBrowserPlugin();
     if (browser) browser.open(encoded, '_system');
     else window.open(encoded, '_system');

@@ -12,6 +12,7 @@ import {
 } from 'tankara-app/lib/session-migration-machine';
 import type User from 'tankara-app/models/user';
 import { saveRecord } from '@warp-drive/legacy/compat/builders';
+import { waitForPromise } from '@ember/test-waiters';
 
 const logger = logging.initialize('services.session');
 
@@ -20,6 +21,8 @@ export const TMP_TRANSACTION_KEY = `${config.APP_ID}/tmp_transaction`;
 
 export interface SessionOptions {
   showAlerts?: boolean;
+  // refresh: milliseconds its request waits (the adapter's limit if not given)
+  timeLimit?: number;
 }
 
 export interface SignupAttributes {
@@ -28,6 +31,14 @@ export interface SignupAttributes {
   email: string;
   password: string;
   island?: string | null;
+}
+
+// The log-in screen was left before the server answered.
+export class LogInAbandoned extends Error {
+  constructor() {
+    super('Log-in abandoned');
+    this.name = 'LogInAbandoned';
+  }
 }
 
 function say(message: string): void {
@@ -44,12 +55,6 @@ function documentOf(user: User): UserDocument {
   const attributes = { ...(serialized.data?.attributes ?? {}) };
   delete attributes['password'];
   return { data: { type: 'users', id: user.id!, attributes } };
-}
-
-const EMPTY_FAILURE = 'Unknown Error Occurred During Request';
-
-function isEmptyStoreFailure(error: unknown): boolean {
-  return error instanceof Error && error.message === EMPTY_FAILURE;
 }
 
 export default class SessionService extends Service {
@@ -125,25 +130,40 @@ export default class SessionService extends Service {
       await this.store.request(saveRecord(user));
     } catch (error) {
       // An unsaved record would keep the typed password in memory.
-      if (user.isNew && !user.isDestroyed) this.store.unloadRecord(user);
-      // The REST client answers 401, 403 and 429 itself and hands on no
-      // error value; the store wraps that nothing in an error of its own.
-      throw isEmptyStoreFailure(error) ? undefined : error;
+      // (A 401 or 403 may have emptied the store already.)
+      if (!user.isDestroyed && !user.isDestroying && user.isNew) {
+        this.store.unloadRecord(user);
+      }
+      // 401, 403 and 429 arrive as nothing: the REST client has answered
+      // them itself.
+      throw error;
     }
     user.password = null;
     await this.loadUserSession(user);
   }
 
-  async authenticate(email: string, password: string): Promise<User> {
+  // `signal`: aborted when the log-in screen is left while the request
+  // runs; the answer is then thrown away and nothing is stored.
+  async authenticate(
+    email: string,
+    password: string,
+    { signal }: { signal?: AbortSignal } = {},
+  ): Promise<User> {
     const answer = await this.api.login({ email, password });
+    if (signal?.aborted) throw new LogInAbandoned();
     const user = await this.hydrateUserSession(answer);
     await this.loadUserSession(user);
-    // The flags, regions and payment settings the user's screens need, now
-    // rather than at the next resume. The sync never fails; a start dropped
-    // because one is already running is fine too.
-    await this.sync.run
-      .perform({ shouldInitPush: !this.environment.IS_FIRST_RUN })
-      .catch(() => {});
+    // The flags, regions and payment settings the user's screens need, in
+    // the background: home does not wait for them. The sync never fails (a
+    // 401 on it signs out, as everywhere); a start dropped because one is
+    // already running is fine too.
+    void waitForPromise(
+      Promise.resolve(
+        this.sync.run.perform({
+          shouldInitPush: !this.environment.IS_FIRST_RUN,
+        }),
+      ).catch(() => {}),
+    );
     return user;
   }
 
@@ -169,17 +189,42 @@ export default class SessionService extends Service {
     console.log('--> Session reset');
     this.#generation += 1;
     const { user } = this;
-    if (user && !user.isDestroyed && !user.isDestroying) {
-      this.store.unloadRecord(user);
-    }
     this.user = null;
     this.userId = null;
     this.sessionToken = null;
     this.cachedUser = null;
     // a half-typed card must not outlive the session
     this.card.destroyTempCard();
+    if (user && !user.isDestroyed && !user.isDestroying) {
+      try {
+        this.store.unloadRecord(user);
+      } catch (error) {
+        // a record still being saved cannot be unloaded; signed out is what
+        // counts, and the sign-out's unload of every record follows
+        logger.record('The user record could not be unloaded', {
+          data: redactSecrets(error),
+        });
+      }
+    }
     logger.setScope((scope) => scope.setUser(null));
-    return this.#inTurn(() => this.secureStorage.deleteItem(SESSION_KEY));
+    // The plain copy too: a failed encrypted write leaves it in place (the
+    // migration keeps it until the encrypted one exists), and it would
+    // bring the user back at the next launch.
+    return this.#inTurn(async () => {
+      const plain = this.nativeStorage
+        .removeItem(SESSION_KEY)
+        .catch((error: unknown) =>
+          logger.record('Error while removing the plain session', {
+            data: redactSecrets(error),
+            level: 'error',
+          }),
+        );
+      try {
+        return await this.secureStorage.deleteItem(SESSION_KEY);
+      } finally {
+        await plain;
+      }
+    });
   }
 
   requestPasswordReset(email: string): Promise<unknown> {
@@ -187,7 +232,7 @@ export default class SessionService extends Service {
     return this.api.passwordReset(email);
   }
 
-  async refresh({ showAlerts = true }: SessionOptions = {}): Promise<
+  async refresh({ showAlerts = true, timeLimit }: SessionOptions = {}): Promise<
     User | undefined
   > {
     console.log('--> Session refresh');
@@ -199,7 +244,9 @@ export default class SessionService extends Service {
     }
     logger.record('User is authenticated');
     const generation = this.#generation;
-    const answer = await this.api.me();
+    const answer = await this.api.me(
+      timeLimit === undefined ? undefined : { timeLimit },
+    );
     if (generation !== this.#generation) {
       logger.record('Refresh answered after the session ended');
       return undefined;

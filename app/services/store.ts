@@ -1,14 +1,49 @@
 import { useLegacyStore } from '@warp-drive/legacy';
 import { JSONAPICache } from '@warp-drive/json-api';
+import type { Future } from '@warp-drive/core/request';
+import { unwrapRefusal } from 'tankara-app/lib/errors';
 
 // Records load and save through the application adapter and serializer.
-const Store = useLegacyStore({
+const LegacyStore = useLegacyStore({
   linksMode: false,
   legacyRequests: true,
   cache: JSONAPICache,
 });
 
-type Store = InstanceType<typeof Store>;
+// The members that make a promise a request's future.
+const FUTURE_MEMBERS = [
+  'getStream',
+  'abort',
+  'onFinalize',
+  'id',
+  'lid',
+  'requester',
+  'toJSON',
+] as const;
+
+// Every request of the store (`request`, and through it `findRecord`,
+// `findAll`, `query`, `save`, `destroyRecord`) hands a refusal the adapter
+// has already answered (401, 403, 429) to its caller as a rejection without a
+// value, the same as the api service does.
+class Store extends LegacyStore {
+  request<RT>(
+    requestConfig: Parameters<InstanceType<typeof LegacyStore>['request']>[0],
+  ): Future<RT> {
+    const future = super.request<RT>(requestConfig);
+    const unwrapped = future.then(undefined, (error: unknown) => {
+      throw unwrapRefusal(error);
+    }) as Future<RT>;
+    const target = unwrapped as unknown as Record<string | symbol, unknown>;
+    const source = future as unknown as Record<string | symbol, unknown>;
+    for (const member of FUTURE_MEMBERS) {
+      if (member in source) target[member] = source[member];
+    }
+    for (const symbol of Object.getOwnPropertySymbols(source)) {
+      target[symbol] = source[symbol];
+    }
+    return unwrapped;
+  }
+}
 
 export default Store;
 

@@ -1,4 +1,5 @@
 import Service, { service } from '@ember/service';
+import { tracked } from '@glimmer/tracking';
 import type RouterService from '@ember/routing/router-service';
 import { task } from 'ember-concurrency';
 import config from 'tankara-app/config/environment';
@@ -14,7 +15,14 @@ const logger = logging.initialize('services.sync');
 
 export interface SyncOptions {
   shouldInitPush?: boolean;
+  // milliseconds the sync request waits for its answer (the adapter's own
+  // limit when not given); the launch passes LAUNCH_TIME_LIMIT
+  timeLimit?: number;
 }
+
+// The launch waits this long for its server exchanges, so that the first
+// screen always shows.
+export const LAUNCH_TIME_LIMIT = 10_000;
 
 export type Biometry = { available: false } | { available: true; type: string };
 
@@ -47,6 +55,10 @@ export default class SyncService extends Service {
   @service declare readonly features: FeaturesService;
   @service declare readonly push: Services['push'];
 
+  // The last answer found this version discontinued: screens that would
+  // open home go to the upgrade screen instead.
+  @tracked versionExpired = false;
+
   // Resolves null whatever happens; a start while a run is under way is
   // dropped.
   run = task({ drop: true }, async (options: SyncOptions = {}) => {
@@ -65,7 +77,11 @@ export default class SyncService extends Service {
         logger.record('pushToken', { data: { obtained: pushToken !== null } });
         request.pushToken = pushToken;
       }
-      const answer = (await this.api.sync(request)) as SyncAnswer;
+      const limits =
+        options.timeLimit === undefined
+          ? undefined
+          : { timeLimit: options.timeLimit };
+      const answer = (await this.api.sync(request, limits)) as SyncAnswer;
       this.handleAnswer(answer);
     } catch (error) {
       console.log(`--> Sync error: ${JSON.stringify(redactSecrets(error))}`);
@@ -103,8 +119,10 @@ export default class SyncService extends Service {
   private apply(data: NonNullable<SyncAnswer['data']>): void {
     if (data.version) {
       console.log('--> Sync version check: ok');
+      this.versionExpired = false;
     } else {
       console.log('--> Sync version check: expired');
+      this.versionExpired = true;
       this.router.transitionTo('upgrade');
     }
 

@@ -1,4 +1,4 @@
-import { Table } from '../db';
+import { Table, type TableSnapshot } from '../db';
 import type { Row } from '../json-api';
 import type { Regions } from 'tankara-app/services/region-data';
 import type { StationRow } from './station';
@@ -220,6 +220,12 @@ export const DEFAULT_APP_SETTINGS: AppSettings = {
   paymentMethods: null,
 };
 
+// Every table and the settings, as plain data.
+export interface DbSnapshot {
+  tables: Record<string, TableSnapshot>;
+  settings: AppSettings;
+}
+
 export class MockDb {
   readonly users = new Table<UserRow>('users');
   readonly sessions = new Table<SessionRow>('sessions');
@@ -241,8 +247,8 @@ export class MockDb {
   readonly supportMessages = new Table<SupportMessageRow>('supportMessages');
   settings: AppSettings = { ...DEFAULT_APP_SETTINGS };
 
-  reset(): void {
-    for (const table of [
+  get tables(): Table<Row>[] {
+    return [
       this.users,
       this.sessions,
       this.stations,
@@ -261,10 +267,30 @@ export class MockDb {
       this.storeDrafts,
       this.storeOrders,
       this.supportMessages,
-    ]) {
-      table.clear();
-    }
+    ];
+  }
+
+  reset(): void {
+    for (const table of this.tables) table.clear();
     this.settings = { ...DEFAULT_APP_SETTINGS };
+  }
+
+  snapshot(): DbSnapshot {
+    return {
+      tables: Object.fromEntries(
+        this.tables.map((table) => [table.name, table.snapshot()]),
+      ),
+      settings: this.settings,
+    };
+  }
+
+  restore(snapshot: DbSnapshot): void {
+    this.reset();
+    for (const table of this.tables) {
+      const saved = snapshot.tables[table.name];
+      if (saved) table.restore(saved);
+    }
+    this.settings = { ...DEFAULT_APP_SETTINGS, ...snapshot.settings };
   }
 }
 

@@ -15,6 +15,8 @@ import {
   mockApi,
   browserDialogs,
   createSignedInUser,
+  captureConsole,
+  authenticateAs,
 } from 'tankara-app/tests/helpers';
 import { pressBackKey } from 'tankara-app/tests/helpers/frame';
 
@@ -147,6 +149,56 @@ module('Acceptance | getting in', function (hooks) {
       mockApi.inject('get', '/users/first-time-use-discount', { status: 503 });
       await click('[data-test-register-submit]');
       assert.strictEqual(currentRouteName(), 'verification.index');
+    });
+
+    for (const status of [401, 403] as const) {
+      test(`a sign-up answered ${status} ends like any other refusal`, async function (assert) {
+        const output = captureConsole();
+        try {
+          mockApi.inject('post', '/users', { status, once: true });
+          mockApi.inject('get', '/users/first-time-use-discount', {
+            status: 503,
+          });
+          await visit('/user/register');
+          await signUp();
+          await settled();
+
+          assert.deepEqual(browserDialogs.alerts, [], 'nothing to show');
+          assert.strictEqual(currentRouteName(), 'index', 'signed out');
+          assert.deepEqual(
+            userRecords(this.owner).filter((user) => user.password),
+            [],
+            'no record holds the password',
+          );
+          assert.false(
+            output.lines.some((line) =>
+              /Unhandled|Uncaught|inFlight|Error while resetting/.test(line),
+            ),
+            'no exception',
+          );
+
+          // the form and the store work again
+          await visit('/user/register');
+          await signUp();
+          assert.strictEqual(currentRouteName(), 'verification.index');
+          assert.true(this.owner.lookup('service:session').isAuthenticated);
+        } finally {
+          output.restore();
+        }
+      });
+    }
+
+    test('sign-up sends only what the client writes', async function (assert) {
+      mockApi.inject('get', '/users/first-time-use-discount', { status: 503 });
+      await visit('/user/register');
+      await signUp();
+      const [request] = mockApi.requestsTo('POST', '/users');
+      assert.deepEqual(Object.keys(bodyOf(request!)).sort(), [
+        'email',
+        'firstName',
+        'lastName',
+        'password',
+      ]);
     });
 
     test('a throttled sign-up can be sent again', async function (assert) {
@@ -353,32 +405,43 @@ module('Acceptance | getting in', function (hooks) {
   });
 
   module('offline and upgrade', function () {
-    test('an offline launch shows the offline screen, whose button starts again', async function (assert) {
-      Object.defineProperty(window.navigator, 'onLine', {
-        configurable: true,
-        get: () => false,
-      });
-      try {
-        await visit('/');
-      } finally {
-        delete (window.navigator as { onLine?: boolean }).onLine;
-      }
-      assert.strictEqual(currentRouteName(), 'offline');
-      assert.strictEqual(mockApi.requests.length, 0, 'no session, no sync');
-      assert.dom('[data-test-navbar-back]').doesNotExist();
-      assert.dom('[data-test-help-button]').hasAttribute('href', /ref=offline/);
-      pressBackKey();
-      await settled();
-      assert.strictEqual(currentRouteName(), 'offline', 'the back key stays');
+    for (const signedIn of [false, true]) {
+      test(`an offline launch shows the offline screen, whose button starts again once online (${signedIn ? 'signed in' : 'signed out'})`, async function (assert) {
+        if (signedIn) await authenticateAs(this);
+        let online = false;
+        Object.defineProperty(window.navigator, 'onLine', {
+          configurable: true,
+          get: () => online,
+        });
+        try {
+          await visit('/');
+          assert.strictEqual(currentRouteName(), 'offline');
+          assert.strictEqual(mockApi.requests.length, 0, 'no session, no sync');
+          assert.dom('[data-test-navbar-back]').doesNotExist();
+          assert
+            .dom('[data-test-help-button]')
+            .hasAttribute('href', /ref=offline/);
+          pressBackKey();
+          await settled();
+          assert.strictEqual(
+            currentRouteName(),
+            'offline',
+            'the back key stays',
+          );
 
-      const controller = this.owner.lookup('controller:offline');
-      let reloads = 0;
-      controller.reloadPage = () => {
-        reloads += 1;
-      };
-      await click('[data-test-offline-retry]');
-      assert.strictEqual(reloads, 1);
-    });
+          await click('[data-test-offline-retry]');
+          assert.strictEqual(currentRouteName(), 'offline', 'still offline');
+          assert.strictEqual(mockApi.requests.length, 0);
+
+          online = true;
+          await click('[data-test-offline-retry]');
+        } finally {
+          delete (window.navigator as { onLine?: boolean }).onLine;
+        }
+        assert.strictEqual(currentRouteName(), signedIn ? 'home' : 'index');
+        assert.strictEqual(mockApi.requestsTo('POST', '/apps/sync').length, 1);
+      });
+    }
 
     test('a discontinued version lands on the upgrade screen with no way back', async function (assert) {
       mockApi.db.settings = { ...mockApi.db.settings, version: null };

@@ -160,7 +160,6 @@ const FLOWS: [string, Flow][] = [
       await visit('/');
       signIn(owner);
       const pin = owner.lookup('service:pin');
-      pin.pollInterval = 5;
       const request = pin.getUserPin.perform();
       await waitUntil(() => pin.isVisible);
       pin.pin = SECRETS.pin;

@@ -27,6 +27,20 @@ module('Acceptance | router', function (hooks) {
     window.scrollTo = originalScrollTo;
   });
 
+  const UNKNOWN: { name: string; signedIn: boolean; root: string }[] = [
+    { name: 'signed out', signedIn: false, root: 'index' },
+    { name: 'signed in', signedIn: true, root: 'home' },
+  ];
+  for (const c of UNKNOWN) {
+    test(`an unknown address leads to the root route, ${c.name}`, async function (assert) {
+      if (c.signedIn) await authenticateAs(this);
+      await visit('/user/login');
+      await visit('/no/such/screen').catch(() => {});
+      await settled();
+      assert.strictEqual(currentRouteName(), c.root);
+    });
+  }
+
   test('each screen shown is reported once, with its address after "#"', async function (assert) {
     await authenticateAs(this);
     await visit('/purchase/amount');

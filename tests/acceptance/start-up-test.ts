@@ -118,8 +118,8 @@ module('Acceptance | start-up and resume', function (hooks) {
     assert.deepEqual(calls, [
       ...PREPARE,
       'session.start {"showAlerts":false}',
-      'session.refresh {"showAlerts":false}',
-      'sync.run {"shouldInitPush":true}',
+      'session.refresh {"showAlerts":false,"timeLimit":10000}',
+      'sync.run {"shouldInitPush":true,"timeLimit":10000}',
       ...CLOSING,
     ]);
     assert.strictEqual(currentRouteName(), 'index');
@@ -128,7 +128,9 @@ module('Acceptance | start-up and resume', function (hooks) {
   test('the first launch syncs without push registration', async function (assert) {
     const calls = recordStartup(this.owner, { firstRun: () => true });
     await visit('/');
-    assert.true(calls.includes('sync.run {"shouldInitPush":false}'));
+    assert.true(
+      calls.includes('sync.run {"shouldInitPush":false,"timeLimit":10000}'),
+    );
   });
 
   test('offline launch: the offline screen, no session and no sync, closing steps all the same', async function (assert) {
@@ -152,7 +154,7 @@ module('Acceptance | start-up and resume', function (hooks) {
     assert.deepEqual(calls, [
       ...PREPARE,
       'session.start {"showAlerts":false}',
-      'session.refresh {"showAlerts":false}',
+      'session.refresh {"showAlerts":false,"timeLimit":10000}',
       ...CLOSING,
     ]);
     assert.true(

@@ -48,6 +48,23 @@ export class ManualClock {
     return this.pending.length;
   }
 
+  // Moves time forward and fires the timers that fall due, without waiting
+  // for the app to settle first: for a wait on a request that never
+  // answers, which would keep `settled` waiting for ever.
+  advance(ms: number): void {
+    const target = this.current + ms;
+    for (;;) {
+      const next = this.pending
+        .filter((t) => t.due <= target)
+        .sort((a, b) => a.due - b.due || a.order - b.order)[0];
+      if (!next) break;
+      this.pending = this.pending.filter((t) => t !== next);
+      this.current = next.due;
+      next.callback();
+    }
+    this.current = target;
+  }
+
   // Moves time forward, firing every timer that falls due on the way (also
   // those that fired timers schedule), and lets the app settle after each.
   async tick(ms: number): Promise<void> {

@@ -156,7 +156,6 @@ export function answerPin(
   world: PinWorld,
   actions: string[],
 ): { stop(): void } {
-  pin.pollInterval = 5;
   const queue = [...actions];
   const timer = setInterval(() => {
     if (!pin.isVisible || pin.pin !== null || world.dialogOpen) return;

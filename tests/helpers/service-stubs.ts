@@ -48,9 +48,13 @@ export class SpinnerStub extends Service {
 export class RouterStub extends Service {
   transitions: unknown[][] = [];
   currentRouteName = 'index';
-  transitionTo(...args: unknown[]): void {
+  transitionTo(...args: unknown[]) {
     this.transitions.push(args);
+    const done = Promise.resolve();
+    return Object.assign(done, { followRedirects: () => done });
   }
+  on(): void {}
+  off(): void {}
 }
 
 export class AnalyticsStub extends Service {

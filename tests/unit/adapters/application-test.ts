@@ -255,7 +255,11 @@ module('Unit | Adapter | application', function (hooks) {
       .passwordReset('a@x.example')
       .catch((e: unknown) => e);
     assert.deepEqual((invalid as { errors: unknown }).errors, [
-      { status: '422', detail: '<HTML>rejected</HTML>' },
+      {
+        status: '422',
+        detail: '<HTML>rejected</HTML>',
+        meta: { unexpectedAnswer: true },
+      },
     ]);
     assert.strictEqual(getError(invalid, 'fallback'), 'fallback');
 

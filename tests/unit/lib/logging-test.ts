@@ -6,6 +6,7 @@ import {
   Logging,
   errorReportingOptions,
   type LoggerScope,
+  type ReportingClient,
 } from 'tankara-app/lib/logging';
 import { captureConsole } from 'tankara-app/tests/helpers';
 
@@ -139,6 +140,33 @@ module('Unit | lib/logging', function () {
       ['Navigator online', 'Activate hook called'],
     );
     assert.deepEqual(users, [{ id: '3' }]);
+  });
+
+  test('errors thrown before the client loads are kept and reported once it does', async function (assert) {
+    const captured: unknown[] = [];
+    const { client } = fakeClient();
+    let ready!: (c: ReportingClient) => void;
+    const page = new EventTarget();
+    new DeferredClient(() => new Promise((resolve) => (ready = resolve)), page);
+    const early = new Error('thrown at start-up');
+    const rejected = new Error('rejected at start-up');
+    page.dispatchEvent(new ErrorEvent('error', { error: early }));
+    const rejection = new Event('unhandledrejection') as Event & {
+      reason?: unknown;
+    };
+    rejection.reason = rejected;
+    page.dispatchEvent(rejection);
+    assert.deepEqual(captured, [], 'nothing to report to yet');
+
+    ready({ ...client, captureException: (e: unknown) => captured.push(e) });
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    assert.deepEqual(captured, [early, rejected]);
+
+    // from here the client's own handlers report
+    page.dispatchEvent(new ErrorEvent('error', { error: new Error('later') }));
+    assert.strictEqual(captured.length, 2);
   });
 
   test('without a DSN nothing is loaded and records go nowhere', async function (assert) {

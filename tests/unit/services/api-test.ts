@@ -475,7 +475,13 @@ module('Unit | Service | api', function (hooks) {
         .sendVltToken({ ticket: 't', credit_card, url: `${VAULT_HOST}/html` })
         .catch((e: unknown) => e);
       assert.deepEqual(down, {
-        errors: [{ status: '503', detail: '<html>down</html>' }],
+        errors: [
+          {
+            status: '503',
+            detail: '<html>down</html>',
+            meta: { unexpectedAnswer: true },
+          },
+        ],
       });
 
       const plain = await api

@@ -5,9 +5,14 @@ import type PinService from 'tankara-app/services/pin';
 import { QZ_PIN_KEY } from 'tankara-app/services/pin';
 import type Owner from '@ember/owner';
 import type { Fault } from '../../../mock-api/faults';
+import { delay, http } from 'msw';
+import { apiUrl } from '../../../mock-api/url';
+import { RequestTimeout } from 'tankara-app/lib/errors';
+import { TIME_LIMIT } from 'tankara-app/adapters/application';
 import {
   setupTest,
   mockApi,
+  clock,
   createSignedInUser,
 } from 'tankara-app/tests/helpers';
 import {
@@ -373,6 +378,81 @@ module('Unit | Service | pin | with the server', function (hooks) {
       assert.deepEqual(payment.sent, [], `${name}: no payment`);
       assert.false(pin.isVisible);
     }
+  });
+
+  test('a 4xx refusal of the PIN is a wrong PIN: the dialog, and the stored copy goes', async function (assert) {
+    for (const status of [400, 404, 409, 422] as const) {
+      const world = setUpPinWorld(this.owner, {
+        stored: '1234',
+        sensor: 'touch',
+        realApi: true,
+      });
+      world.answer({ 'Invalid passcode': [false], 'Enable Touch ID': [false] });
+      signIn(this.owner, '5678');
+      const pin = this.owner.lookup('service:pin');
+      await world.sensorKnown;
+      mockApi.inject('post', '/users/me/pin/validate', { status, once: true });
+      const typing = answerPin(pin, world, ['5678']);
+      const payment = new Payment(pin);
+      await payment.pay.perform();
+      typing.stop();
+      await settled();
+      assert.deepEqual(
+        world.calls.filter((c) => c.startsWith('confirm Invalid')),
+        ['confirm Invalid passcode|Try again|Forgot your passcode?'],
+        `${status}: the wrong-PIN dialog`,
+      );
+      assert.strictEqual(
+        world.keychain.get(QZ_PIN_KEY),
+        undefined,
+        `${status}: removed`,
+      );
+      assert.deepEqual(payment.sent, ['5678'], `${status}: asked again`);
+      mockApi.reset();
+    }
+  });
+
+  test('a check that times out fails the request and keeps the stored PIN', async function (assert) {
+    const world = setUpPinWorld(this.owner, {
+      stored: '1234',
+      sensor: 'touch',
+      realApi: true,
+    });
+    signIn(this.owner, '1234');
+    const pin = this.owner.lookup('service:pin');
+    await world.sensorKnown;
+    mockApi.use(
+      http.post(apiUrl('/users/me/pin/validate'), () => delay('infinite')),
+    );
+    const outcome = Promise.resolve(pin.getUserPin.perform()).catch(
+      (e: unknown) => e,
+    );
+    await waitUntil(
+      () => mockApi.requestsTo('POST', '/users/me/pin/validate').length === 1,
+    );
+    clock().advance(TIME_LIMIT);
+    assert.true((await outcome) instanceof RequestTimeout);
+    assert.strictEqual(world.keychain.get(QZ_PIN_KEY), '1234', 'kept');
+    assert.deepEqual(
+      world.calls.filter((c) => c.startsWith('confirm')),
+      [],
+      'no wrong-PIN dialog',
+    );
+  });
+
+  test('the request goes on as soon as the overlay answers, without a timer', async function (assert) {
+    const world = setUpPinWorld(this.owner, { sensor: null, realApi: true });
+    signIn(this.owner, '5678');
+    const pin = this.owner.lookup('service:pin');
+    await world.sensorKnown;
+    let result: unknown = 'waiting';
+    void Promise.resolve(
+      pin.getUserPin.perform({ requireUserInput: true }),
+    ).then((value) => (result = value));
+    await waitUntil(() => pin.isVisible);
+    pin.pin = '5678';
+    await waitUntil(() => result !== 'waiting', { timeout: 250 });
+    assert.strictEqual(result, '5678');
   });
 
   test('the stored PIN that the server accepts or refuses', async function (assert) {

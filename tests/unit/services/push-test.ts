@@ -321,15 +321,15 @@ module('Unit | Service | push', function (hooks) {
       }
     });
 
-    test('on iOS an address opens as it came', async function (assert) {
+    test('on iOS an address opens as it came, through the same plugin as on Android', async function (assert) {
       config.TARGET_OS = 'iOS';
       watchEffects(this.owner);
       const push = this.owner.lookup('service:push');
       await push.handleNotification(
         notification({ type: 'url', url: 'https://tankara.example/a b' }),
       );
-      assert.deepEqual(windowOpened, ['_system https://tankara.example/a b']);
-      assert.deepEqual(inAppOpened, []);
+      assert.deepEqual(inAppOpened, ['_system https://tankara.example/a b']);
+      assert.deepEqual(windowOpened, []);
     });
   });
 

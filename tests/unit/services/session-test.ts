@@ -2,7 +2,7 @@ import { module, test } from 'qunit';
 import Service from '@ember/service';
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../../../mock-api/url';
-import type { TestContext } from '@ember/test-helpers';
+import { settled, type TestContext } from '@ember/test-helpers';
 import {
   setupTest,
   setupContainer,
@@ -224,6 +224,38 @@ module('Unit | Service | session', function (hooks) {
     ['a reset', (s) => s.resetSession()],
     ['a log-out', (s) => s.invalidate()],
   ];
+  for (const [title, end] of [
+    ...ENDS,
+    [
+      'a 401 answer',
+      (s: SessionService) => {
+        mockApi.inject('get', '/users/me', { status: 401 });
+        return s.refresh().catch(() => {});
+      },
+    ] as const,
+  ]) {
+    test(`${title} also removes the plain session copy`, async function (assert) {
+      const { session, nativeStorage, secureStorage, stored } =
+        await prepare(this);
+      await signedIn(session);
+      // what a failed encrypted write leaves behind
+      await nativeStorage.setItem(SESSION_KEY, {
+        userId: session.userId,
+        sessionToken: session.sessionToken,
+      });
+      await end(session);
+      await settled();
+
+      assert.strictEqual(await nativeStorage.getItem(SESSION_KEY), null);
+      assert.strictEqual(await stored(), null);
+      // the next launch finds no one
+      const next = this.owner.lookup('service:session');
+      await next.start({ showAlerts: false });
+      assert.false(next.isAuthenticated);
+      void secureStorage;
+    });
+  }
+
   for (const [title, end] of ENDS) {
     test(`a refresh answered after ${title} is thrown away`, async function (assert) {
       const { session, store, stored } = await prepare(this);

@@ -1,3 +1,4 @@
+import { settled } from '@ember/test-helpers';
 import { module, test } from 'qunit';
 import type Owner from '@ember/owner';
 import { http, HttpResponse } from 'msw';
@@ -236,7 +237,7 @@ module('Unit | Service | sync', function (hooks) {
 module('Unit | Service | sync | around the session', function (hooks) {
   setupTest(hooks);
 
-  test('a log-in brings the settings at once; a log-out forgets the stored PIN', async function (assert) {
+  test('a log-in brings the settings in the background; a log-out forgets the stored PIN', async function (assert) {
     mockApi.db.users.create(
       buildUser({ email: 'ana@tankara.example', password: 'Secret123!' }),
     );
@@ -255,6 +256,7 @@ module('Unit | Service | sync | around the session', function (hooks) {
     };
 
     await session.authenticate('ana@tankara.example', 'Secret123!');
+    await settled();
     assert.strictEqual(mockApi.requestsTo('POST', '/apps/sync').length, 1);
     assert.deepEqual(session.paymentMethods, {
       vlt: { host: 'https://vault.example' },

@@ -129,7 +129,7 @@ export function seed(db: MockDb, edition: Edition = BUILD_EDITION): void {
   // Last: the pumps, shops, orders and receipts refer to the stations and
   // cards, and their amounts to the regions' currencies and the fee.
   seedDispensers(db);
-  const stores = seedStore(db);
+  const stores = seedStore(db, edition.name);
   seedOrders(db, user, stores);
   seedFuelReceipts(db, user);
 }

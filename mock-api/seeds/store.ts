@@ -26,8 +26,7 @@ function stationIn(db: MockDb, region: string) {
 
 // Shops of both regions with their catalogue and taxes. Puerto Rico's two
 // sales taxes apply to most items, so each tax record serves many of them.
-export function seedStore(db: MockDb): StoreRow[] {
-  const brand = brandName();
+export function seedStore(db: MockDb, brand: string = brandName()): StoreRow[] {
   const prState = db.storeTaxes.create({
     name: 'IVU estatal',
     percentage: 0.105,

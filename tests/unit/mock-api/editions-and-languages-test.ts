@@ -70,19 +70,17 @@ module('Unit | mock API | languages and editions', function (hooks) {
       seed(db, { brand: edition.brand, name: edition.name });
       const banners = db.promotions.where((p) => p.type === 'stations-banner');
       assert.strictEqual(banners.length > 0, edition.banner, 'the banner');
-      const names = [
-        ...db.stations.all().map((s) => s.name),
-        ...db.stores.all().map((s) => s.name),
-      ];
+      // Stations carry their own fuel brands; the shops are the edition's.
+      const names = db.stores.all().map((s) => s.name);
       const others = EDITIONS.filter((e) => e.name !== edition.name);
       assert.deepEqual(
-        names.filter((n) => others.some((e) => n?.includes(e.name))),
+        names.filter((n) => others.some((e) => n.includes(e.name))),
         [],
         'no other edition named',
       );
       assert.true(
-        db.stations.all().every((s) => s.brand === edition.brand),
-        'stations of the edition',
+        names.some((n) => n.includes(edition.name)),
+        'shops named for the edition',
       );
     });
   }

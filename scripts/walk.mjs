@@ -129,6 +129,9 @@ await page.fill('[data-test-field="verification"]', '123456');
 await page.click('[data-test-verify-submit]');
 await page.waitForSelector('[data-test-card-list]');
 await shot('card-verified');
+// Log-out from the more menu, reached from home as a user would.
+await page.goto(`${base}#/home`);
+await page.waitForSelector('[data-test-home-card="pump"]');
 if (await page.$('[data-test-tab-bar]')) {
   await page.click('[data-test-tab="more.index"]');
 } else {

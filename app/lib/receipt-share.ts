@@ -89,8 +89,11 @@ export function receiptShareText(
   if (isSet(station?.gatewayTerminalCode)) {
     line('terminal', station!.gatewayTerminalCode);
   }
-  const { formattedAmountServed, formattedAmountFinal, formattedAmountDiscount } =
-    receipt;
+  const {
+    formattedAmountServed,
+    formattedAmountFinal,
+    formattedAmountDiscount,
+  } = receipt;
   if (
     isSet(formattedAmountServed) &&
     isSet(formattedAmountFinal) &&

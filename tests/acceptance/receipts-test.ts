@@ -224,7 +224,7 @@ Notes: You were served $40.00 of fuel and paid $38.00 thanks to a discount of $2
     await visit('/home');
     await this.owner.lookup('service:push').handleNotification({
       additionalData: { QZ: { type: 'receipt', receiptId: receipts.newer.id } },
-    } as never);
+    });
     await settled();
     assert.strictEqual(currentURL(), `/receipts/${receipts.newer.id}`);
     assert.dom('[data-test-receipt-field="total"] input').hasValue('$12.00');

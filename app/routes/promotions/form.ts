@@ -11,9 +11,8 @@ export default class PromotionsFormRoute extends Route<Promotion | null> {
   declare readonly promotionService: Services['promotion'];
 
   async model(): Promise<Promotion | null> {
-    const slot = this.promotionService.stations;
-    const held = (Array.isArray(slot) ? slot : [slot]).find(isFormPromotion);
-    if (held) return held;
+    const held = this.promotionService.stations;
+    if (isFormPromotion(held)) return held;
     try {
       const answer = await this.api.getStations();
       const found: unknown = (answer.included ?? []).find(isFormPromotion);

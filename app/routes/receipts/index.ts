@@ -22,7 +22,7 @@ export default class ReceiptsIndexRoute extends Route {
   }
 
   resetController(): void {
-    this.loadReceipts.cancelAll();
+    void this.loadReceipts.cancelAll();
   }
 
   // Exactly the receipts of this answer, in its order (newest first from the

@@ -249,19 +249,13 @@ module('Unit | lib | receipt share text', function (hooks) {
 
   for (const [name, language, receipt, expected] of GOLDEN) {
     test(`golden text: ${name} (${language})`, function (assert) {
-      assert.strictEqual(
-        shareText(this.owner as never, receipt, language),
-        expected,
-      );
+      assert.strictEqual(shareText(this.owner, receipt, language), expected);
     });
   }
 
   for (const [name, receipt, expected] of EDGES) {
     test(name, function (assert) {
-      assert.strictEqual(
-        shareText(this.owner as never, receipt, 'en'),
-        expected,
-      );
+      assert.strictEqual(shareText(this.owner, receipt, 'en'), expected);
     });
   }
 });

@@ -35,7 +35,7 @@ export default class ReceiptsReceiptIndexRoute extends Route<ReceiptRouteModel> 
   }
 
   resetController(): void {
-    this.loadReceipt.cancelAll();
+    void this.loadReceipt.cancelAll();
   }
 
   loadReceipt = restartableTask(async (id: string): Promise<Receipt | null> => {

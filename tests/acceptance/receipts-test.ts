@@ -19,7 +19,6 @@ import {
   mockApi,
   setupApplicationTest,
 } from 'tankara-app/tests/helpers';
-import { registerRelatedTestModels } from 'tankara-app/tests/helpers/records';
 
 // The walk from a paid purchase to its receipt starts here at the receipts
 // list, with receipts the server already holds.
@@ -52,10 +51,8 @@ function prepare(user: UserRow) {
     stationId: station.id,
     number: 4,
   });
-  const card = mockApi.db.cards.findBy((c) => c.userId === user.id);
   const older = mockApi.db.receipts.create({
     userId: user.id,
-    cardId: card?.id ?? null,
     stationId: station.id,
     dispenserId: pump.id,
     // five to midnight in Puerto Rico
@@ -90,8 +87,6 @@ module('Acceptance | receipts', function (hooks) {
   let receipts: ReturnType<typeof prepare>;
 
   hooks.beforeEach(async function () {
-    // the card record of the payment methods is not on this branch yet
-    registerRelatedTestModels(this.owner);
     const { user } = await authenticateAs(this);
     receipts = prepare(user);
   });

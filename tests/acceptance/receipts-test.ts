@@ -202,6 +202,17 @@ Notes: You were served $40.00 of fuel and paid $38.00 thanks to a discount of $2
     });
   }
 
+  test('a refusal the server client already answered gets no second alert', async function (assert) {
+    // what the server client hands on after it has signed the user out or
+    // told him to wait: a rejection without a value
+    const store = this.owner.lookup('service:store');
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the refusal has no value by design
+    store.findRecord = () => Promise.reject(undefined as never);
+    await visit(`/receipts/${receipts.older.id}`);
+    assert.deepEqual(browserDialogs.alerts, []);
+    assert.strictEqual(currentRouteName(), 'receipts.index');
+  });
+
   test('a failed list load shows the empty state and no alert', async function (assert) {
     mockApi.inject('get', '/receipts', { status: 500 });
     await visit('/receipts');

@@ -2,15 +2,11 @@ import Route from '@ember/routing/route';
 import { service, type Registry as Services } from '@ember/service';
 import { restartableTask } from 'ember-concurrency';
 import type ReceiptsIndexController from 'tankara-app/controllers/receipts/index';
-import { withTimeLimit } from 'tankara-app/lib/time-limit';
 import type Receipt from 'tankara-app/models/receipt';
-
-export const RECEIPTS_TIME_LIMIT = 30000;
 
 // The receipts tab loads the list afresh each time it is shown.
 export default class ReceiptsIndexRoute extends Route {
   @service declare readonly store: Services['store'];
-  @service declare readonly clock: Services['clock'];
 
   setupController(
     controller: ReceiptsIndexController,
@@ -29,12 +25,8 @@ export default class ReceiptsIndexRoute extends Route {
   // server): a query, not the store's every held receipt.
   loadReceipts = restartableTask(async (): Promise<Receipt[]> => {
     try {
-      const receipts = await withTimeLimit(
-        // eslint-disable-next-line warp-drive/no-legacy-request-patterns -- the record store's load of a list
-        this.store.query<Receipt>('receipt', {}),
-        this.clock,
-        RECEIPTS_TIME_LIMIT,
-      );
+      // eslint-disable-next-line warp-drive/no-legacy-request-patterns -- the record store's load of a list
+      const receipts = await this.store.query<Receipt>('receipt', {});
       return receipts.slice();
     } catch (error) {
       // An empty list is all the user sees of a failure.

@@ -3,13 +3,10 @@ import { service, type Registry as Services } from '@ember/service';
 import { restartableTask } from 'ember-concurrency';
 import type ReceiptsReceiptIndexController from 'tankara-app/controllers/receipts/receipt/index';
 import logging from 'tankara-app/lib/logging';
-import { withTimeLimit } from 'tankara-app/lib/time-limit';
 import type Receipt from 'tankara-app/models/receipt';
 import type { ReceiptRouteModel } from 'tankara-app/routes/receipts/receipt';
 
 const logger = logging.initialize('routes.receipts.receipt');
-
-export const RECEIPT_TIME_LIMIT = 30000;
 
 // The receipt screen: the receipt is always asked of the server afresh (a
 // held copy may predate a cancellation); the screen shows at once with its
@@ -19,7 +16,6 @@ export default class ReceiptsReceiptIndexRoute extends Route<ReceiptRouteModel> 
   @service declare readonly alert: Services['alert'];
   @service declare readonly i18n: Services['i18n'];
   @service declare readonly router: Services['router'];
-  @service declare readonly clock: Services['clock'];
 
   model(): ReceiptRouteModel {
     return this.modelFor('receipts.receipt') as ReceiptRouteModel;
@@ -40,12 +36,10 @@ export default class ReceiptsReceiptIndexRoute extends Route<ReceiptRouteModel> 
 
   loadReceipt = restartableTask(async (id: string): Promise<Receipt | null> => {
     try {
-      return await withTimeLimit(
-        // eslint-disable-next-line warp-drive/no-legacy-request-patterns -- the record store's load by id
-        this.store.findRecord<Receipt>('receipt', id, { reload: true }),
-        this.clock,
-        RECEIPT_TIME_LIMIT,
-      );
+      // eslint-disable-next-line warp-drive/no-legacy-request-patterns -- the record store's load by id
+      return await this.store.findRecord<Receipt>('receipt', id, {
+        reload: true,
+      });
     } catch (error) {
       logger.record('Receipt load failed', { data: { id, error } });
       // A refusal the server client already answered (signed out, too many

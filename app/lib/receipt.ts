@@ -76,3 +76,62 @@ export function receiptSurveyLink(
     ? { url: url!, button: button!, description: description! }
     : null;
 }
+
+// How a receipt's moments read: the long date and the 12-hour time; the
+// short date in the edition that lists receipts compactly.
+export const RECEIPT_DATE = 'LL';
+export const RECEIPT_SHORT_DATE = 'll';
+export const RECEIPT_TIME = 'h:mm A';
+
+export interface ExplainedAmounts {
+  formattedAmountServed?: string | null;
+  formattedAmountFinal?: string | null;
+  formattedAmountDiscount?: string | null;
+  formattedAmountRebate?: string | null;
+}
+
+export interface Explanation {
+  key:
+    | 'discount_description_rebate'
+    | 'discount_description'
+    | 'rebate_description';
+  params: Record<string, string>;
+}
+
+// The one sentence that explains how the total came from the fuel served:
+// with a discount and a rebate, a discount alone, or a rebate alone.
+export function paymentExplanation(
+  amounts: ExplainedAmounts,
+): Explanation | null {
+  const {
+    formattedAmountServed: amountServed,
+    formattedAmountFinal: amountFinal,
+    formattedAmountDiscount: amountDiscount,
+    formattedAmountRebate: amountRebate,
+  } = amounts;
+  if (!isSet(amountServed) || !isSet(amountFinal)) return null;
+  const base = { amountServed: amountServed!, amountFinal: amountFinal! };
+  if (isSet(amountDiscount) && isSet(amountRebate)) {
+    return {
+      key: 'discount_description_rebate',
+      params: {
+        ...base,
+        amountDiscount: amountDiscount!,
+        amountRebate: amountRebate!,
+      },
+    };
+  }
+  if (isSet(amountDiscount)) {
+    return {
+      key: 'discount_description',
+      params: { ...base, amountDiscount: amountDiscount! },
+    };
+  }
+  if (isSet(amountRebate)) {
+    return {
+      key: 'rebate_description',
+      params: { ...base, amountRebate: amountRebate! },
+    };
+  }
+  return null;
+}

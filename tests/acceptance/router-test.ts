@@ -89,12 +89,12 @@ module('Acceptance | router', function (hooks) {
     assert
       .dom('[data-test-placeholder]')
       .exists({ count: 1 }, 'the old screen is gone');
-    await router.transitionTo('receipts.receipt', 12);
+    await router.transitionTo('receipts.receipt.at-the-station', 12);
     await settled();
-    await router.transitionTo('receipts.receipt', 13);
+    await router.transitionTo('receipts.receipt.at-the-station', 13);
     await settled();
     assert
-      .dom('[data-test-placeholder="receipts.receipt.index"]')
+      .dom('[data-test-placeholder="receipts.receipt.at-the-station.index"]')
       .exists({ count: 1 });
   });
 

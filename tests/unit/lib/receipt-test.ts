@@ -3,6 +3,7 @@ import {
   hasIVU,
   isSet,
   isStoreOrderTransactionId,
+  paymentExplanation,
   receiptSurveyLink,
   statusFallbackText,
   statusTranslationKey,
@@ -118,6 +119,71 @@ module('Unit | lib | receipt', function () {
     test(`survey link: ${title}`, function (assert) {
       const link = receiptSurveyLink(flag, station as never);
       assert.deepEqual(link, shown ? survey : null);
+    });
+  }
+
+  const S = '$40.00';
+  const F = '$37.00';
+  const D = '$2.00';
+  const R = '$1.00';
+  const explanations: [string, Record<string, string | null>, unknown][] = [
+    [
+      'discount and rebate: one sentence naming both',
+      {
+        formattedAmountServed: S,
+        formattedAmountFinal: F,
+        formattedAmountDiscount: D,
+        formattedAmountRebate: R,
+      },
+      {
+        key: 'discount_description_rebate',
+        params: {
+          amountServed: S,
+          amountFinal: F,
+          amountDiscount: D,
+          amountRebate: R,
+        },
+      },
+    ],
+    [
+      'a discount alone',
+      {
+        formattedAmountServed: S,
+        formattedAmountFinal: F,
+        formattedAmountDiscount: D,
+        formattedAmountRebate: '',
+      },
+      {
+        key: 'discount_description',
+        params: { amountServed: S, amountFinal: F, amountDiscount: D },
+      },
+    ],
+    [
+      'a rebate alone',
+      {
+        formattedAmountServed: S,
+        formattedAmountFinal: F,
+        formattedAmountRebate: R,
+      },
+      {
+        key: 'rebate_description',
+        params: { amountServed: S, amountFinal: F, amountRebate: R },
+      },
+    ],
+    [
+      'served and final without discount or rebate',
+      { formattedAmountServed: S, formattedAmountFinal: F },
+      null,
+    ],
+    [
+      'a discount without the served amount',
+      { formattedAmountFinal: F, formattedAmountDiscount: D },
+      null,
+    ],
+  ];
+  for (const [title, amounts, expected] of explanations) {
+    test(`explanation: ${title}`, function (assert) {
+      assert.deepEqual(paymentExplanation(amounts), expected);
     });
   }
 });

@@ -3,8 +3,9 @@
 //   node scripts/walk.mjs http://localhost:4200/ /tmp/walk
 // It signs up a new user, reloads (still signed in: the mock API keeps its
 // tables), starts the mock API afresh (signed out), logs in as the demo
-// user, opens the navigation, goes offline and back, resumes, adds a card and
-// logs out through the more menu. Creating a passcode has no screen yet.
+// user, opens the navigation, goes offline and back, resumes, adds a card,
+// opens a receipt and logs out through the more menu. Creating a passcode has
+// no screen yet.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import * as playwright from 'playwright-core';
@@ -129,6 +130,13 @@ await page.fill('[data-test-field="verification"]', '123456');
 await page.click('[data-test-verify-submit]');
 await page.waitForSelector('[data-test-card-list]');
 await shot('card-verified');
+// The receipts list and one receipt.
+await page.goto(`${base}#/receipts`);
+await page.waitForSelector('[data-test-receipt-row]');
+await shot('receipts');
+await page.click('[data-test-receipt-row]');
+await page.waitForSelector('[data-test-payment-details]');
+await shot('receipt');
 // Log-out from the more menu, reached from home as a user would.
 await page.goto(`${base}#/home`);
 await page.waitForSelector('[data-test-home-card="pump"]');

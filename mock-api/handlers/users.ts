@@ -240,6 +240,7 @@ export function usersHandlers(db: MockDb) {
             phoneCountryCode: text(attributes['countryCode']) || '1',
             phoneVerified: false,
             phoneCode: DEFAULT_CODE,
+            phoneCodeExpired: false,
           }) ?? user;
         return userDocument(updated, token, { success: true });
       }),
@@ -249,6 +250,9 @@ export function usersHandlers(db: MockDb) {
       apiUrl('/users/me/phone/verify'),
       signedIn(async ({ user, request, token }) => {
         const { attributes } = await bodyOf(request);
+        if (user.phoneCodeExpired) {
+          return fail(422, 'The code has expired.', 'code-expired');
+        }
         if (!user.phoneCode || attributes['code'] !== user.phoneCode) {
           return json({ data: { success: false } });
         }

@@ -365,6 +365,15 @@ module('Acceptance | verification', function (hooks) {
         },
         ["Error: There's a problem completing your request. Please try again."],
       ],
+      [
+        'forgotten after a wrong one',
+        async () => {
+          browserDialogs.confirmAnswer = true;
+          await fillIn('[data-test-pin-input] [data-test-field="pin"]', '1111');
+          await click('[data-test-pin-submit]');
+        },
+        ['Recover passcode: We sent you an e-mail. Please check your inbox.'],
+      ],
     ];
     for (const [ending, end, alerts] of ENDINGS) {
       for (const [screen, button, path] of [

@@ -149,6 +149,30 @@ module('Acceptance | verification', function (hooks) {
       assert.strictEqual(currentRouteName(), 'verification.email.code');
     });
 
+    test('the passcode step creates one and comes back to the hub in its mode', async function (assert) {
+      const { user } = await authenticateAs(this, { hasPin: false });
+      await visit('/verification?mountedOnRoute=user');
+      await click('[data-test-verification-step="create_a_passcode"] a');
+      assert.strictEqual(currentRouteName(), 'verification.pin');
+      await fillIn('[data-test-pin-create] [data-test-field="pin"]', PIN);
+      await fillIn('[data-test-pin-create] [data-test-field="pin2"]', PIN);
+      await click('[data-test-pin-save]');
+      assert.strictEqual(currentRouteName(), 'verification.index');
+      assert.true(stepIsDone('create_a_passcode'));
+      assert.dom('[data-test-verification-later]').exists();
+      assert.strictEqual(mockApi.db.users.find(user.id)?.pin, PIN);
+    });
+
+    test('a failed refresh still shows the steps as the record held them', async function (assert) {
+      await authenticateAs(this, { emailVerified: true });
+      await visit('/home');
+      mockApi.inject('get', '/users/me', { status: 503 });
+      await visit('/verification');
+      assert.dom('[data-test-verification-hub]').exists();
+      assert.true(stepIsDone('verify_email'));
+      assert.false(stepIsDone('verify_phone'));
+    });
+
     test('unverified before a payment: "finish later" goes to the landing screen', async function (assert) {
       await authenticateAs(this);
       await visit('/verification?mountedOnRoute=purchase');

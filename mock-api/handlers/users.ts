@@ -233,6 +233,11 @@ export function usersHandlers(db: MockDb) {
         if (phone.length < 7) {
           return fail(422, 'The phone number is not valid.');
         }
+        // Another account's number is refused without an error, as the
+        // server does.
+        if (db.users.findBy((u) => u.id !== user.id && u.phone === phone)) {
+          return json({ data: { success: false } });
+        }
         const updated =
           db.users.update(user.id, {
             phone,

@@ -15,7 +15,9 @@ import {
   browserDialogs,
   mockApi,
 } from 'tankara-app/tests/helpers';
+import config from 'tankara-app/config/environment';
 import { useEdition } from 'tankara-app/tests/helpers/frame';
+import { buildUser } from '../../mock-api/factories';
 import type { UserRow } from '../../mock-api/models';
 
 const PIN = '2580';
@@ -351,6 +353,31 @@ module('Acceptance | verification', function (hooks) {
       assert
         .dom('[data-test-profile-line="phone"] [data-test-verified]')
         .exists();
+    });
+
+    test("another account's number is refused, and the user stays with it", async function (assert) {
+      await signedIn(this, { phone: null });
+      mockApi.db.users.create(
+        buildUser({ email: 'other@example.com', phone: '7875551234' }),
+      );
+      await visit('/settings/profile/phone');
+      await fillIn('[data-test-field="phone"]', '787-555-1234');
+      await submitWithPin('[data-test-phone-sms]');
+      assert.deepEqual(browserDialogs.alerts, [
+        `Error: ${this.owner
+          .lookup('service:i18n')
+          .t('this_phone_is_used', { support: config.HELP_SITE })}`,
+      ]);
+      assert.strictEqual(currentRouteName(), 'settings.profile.phone.index');
+      assert.dom('[data-test-field="phone"]').hasValue('787-555-1234');
+    });
+
+    test('an expired code shows why and keeps the user on the code screen', async function (assert) {
+      await signedIn(this, { phoneCode: '123456', phoneCodeExpired: true });
+      await visit('/verification/phone/code?medium=sms');
+      await typeCode('123456');
+      assert.deepEqual(browserDialogs.alerts, ['Error: The code has expired.']);
+      assert.strictEqual(currentRouteName(), 'verification.phone.code');
     });
 
     test('a country chosen and left without sending changes nothing', async function (assert) {

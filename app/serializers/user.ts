@@ -1,4 +1,5 @@
 import { service, type Registry as Services } from '@ember/service';
+import type { UserSaveOptions } from 'tankara-app/lib/user-save';
 import ApplicationSerializer from './application';
 
 // What a sign-up sends: the fields the client writes. Server-owned flags,
@@ -9,6 +10,15 @@ export const SIGNUP_FIELDS = [
   'email',
   'password',
 ] as const;
+
+function pick(
+  attributes: Record<string, unknown>,
+  fields: readonly string[],
+): Record<string, unknown> {
+  return Object.fromEntries(
+    fields.filter((f) => f in attributes).map((f) => [f, attributes[f]]),
+  );
+}
 
 interface Document {
   data?: { attributes?: Record<string, unknown> };
@@ -29,9 +39,12 @@ export default class UserSerializer extends ApplicationSerializer {
     if (isSignup && attributes && document.data) {
       const fields: string[] = [...SIGNUP_FIELDS];
       if (this.environment.isQuickloop) fields.push('island');
-      document.data.attributes = Object.fromEntries(
-        fields.filter((f) => f in attributes).map((f) => [f, attributes[f]]),
-      );
+      document.data.attributes = pick(attributes, fields);
+    }
+    const only = (snapshot as { adapterOptions?: Partial<UserSaveOptions> })
+      .adapterOptions?.attributes;
+    if (!isSignup && only && attributes && document.data) {
+      document.data.attributes = pick(attributes, only);
     }
     return document;
   }

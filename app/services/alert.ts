@@ -71,6 +71,13 @@ export default class AlertService extends Service {
     );
   }
 
+  // As `serverError`, except for a refusal the REST client has answered
+  // itself (a rejection without a value): that one shows nothing more.
+  requestFailed(error: unknown): void {
+    if (error === undefined) return;
+    void this.serverError(error);
+  }
+
   // For callers that go on without waiting for the user.
   readonly generic = {
     error: (): void => {

@@ -329,10 +329,21 @@ export default class SessionService extends Service {
     await this.loadUserSession(user);
   }
 
+  // The phone form's chosen country, held apart from the user record: the
+  // record keeps the server's country until the number is sent with the new
+  // one, and leaving the form drops the choice.
+  @tracked phoneCountryChoice: { iso: string; code: string } | null = null;
+
   setCountry({ iso, code }: { iso: string; code: string }): void {
-    if (!this.user) return;
-    this.user.phoneCountry = iso;
-    this.user.phoneCountryCode = code;
+    this.phoneCountryChoice = { iso, code };
+  }
+
+  // Answers that carry the whole user document replace the record and the
+  // stored session, as a refresh does.
+  async adoptUserDocument(document: unknown): Promise<User> {
+    const user = await this.hydrateUserSession(document);
+    await this.loadUserSession(user);
+    return user;
   }
 
   #inTurn<T>(operation: () => Promise<T>): Promise<T> {

@@ -233,6 +233,11 @@ export function usersHandlers(db: MockDb) {
         if (phone.length < 7) {
           return fail(422, 'The phone number is not valid.');
         }
+        // Another account's number is refused without an error, as the
+        // server does.
+        if (db.users.findBy((u) => u.id !== user.id && u.phone === phone)) {
+          return json({ data: { success: false } });
+        }
         const updated =
           db.users.update(user.id, {
             phone,
@@ -240,6 +245,7 @@ export function usersHandlers(db: MockDb) {
             phoneCountryCode: text(attributes['countryCode']) || '1',
             phoneVerified: false,
             phoneCode: DEFAULT_CODE,
+            phoneCodeExpired: false,
           }) ?? user;
         return userDocument(updated, token, { success: true });
       }),
@@ -249,6 +255,9 @@ export function usersHandlers(db: MockDb) {
       apiUrl('/users/me/phone/verify'),
       signedIn(async ({ user, request, token }) => {
         const { attributes } = await bodyOf(request);
+        if (user.phoneCodeExpired) {
+          return fail(422, 'The code has expired.', 'code-expired');
+        }
         if (!user.phoneCode || attributes['code'] !== user.phoneCode) {
           return json({ data: { success: false } });
         }

@@ -33,6 +33,7 @@ export interface UserRow extends Row {
   phoneCode?: string | null;
   emailCodeAttempts?: number;
   emailCodeExpired?: boolean;
+  phoneCodeExpired?: boolean;
   firstTimeUseDiscount?: boolean;
 }
 

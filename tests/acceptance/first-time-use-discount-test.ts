@@ -40,6 +40,7 @@ module('Acceptance | first-time-use discount', function (hooks) {
 
       await click('[data-test-discount-continue]');
       assert.strictEqual(currentRouteName(), 'verification.index');
+      assert.dom('[data-test-verification-hub]').exists();
     });
   }
 

@@ -87,6 +87,9 @@ module('Acceptance | getting in', function (hooks) {
       await signUp();
 
       assert.strictEqual(currentRouteName(), 'verification.index');
+      assert.dom('[data-test-verification-hub]').exists();
+      assert.dom('[data-test-step-done]').exists({ count: 1 });
+      assert.dom('[data-test-verification-later]').hasText('Finish later');
       assert.strictEqual(
         this.owner.lookup('service:router').currentRoute?.queryParams[
           'mountedOnRoute'

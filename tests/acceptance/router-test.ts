@@ -77,17 +77,13 @@ module('Acceptance | router', function (hooks) {
   test('nested outlets follow every level of a change', async function (assert) {
     await authenticateAs(this);
     await visit('/settings/profile/first-name');
-    assert
-      .dom('[data-test-placeholder="settings.profile.first-name"]')
-      .exists();
+    assert.dom('[data-test-screen="settings.profile.first-name"]').exists();
     const router = this.owner.lookup('service:router');
     await router.transitionTo('settings.profile.email.code');
     await settled();
+    assert.dom('[data-test-screen="settings.profile.email.code"]').exists();
     assert
-      .dom('[data-test-placeholder="settings.profile.email.code"]')
-      .exists();
-    assert
-      .dom('[data-test-placeholder]')
+      .dom('[data-test-screen^="settings.profile"]')
       .exists({ count: 1 }, 'the old screen is gone');
     await router.transitionTo('receipts.receipt.at-the-station', 12);
     await settled();
@@ -102,7 +98,7 @@ module('Acceptance | router', function (hooks) {
     await authenticateAs(this);
     await visit('/more');
     const router = this.owner.lookup('service:router');
-    await router.transitionTo('settings.profile.last-name');
+    await router.transitionTo('settings.profile.email.code');
     await settled();
     const history = window.history.back.bind(window.history);
     let wentBack = 0;

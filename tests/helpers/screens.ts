@@ -57,7 +57,30 @@ export const SIGNED_IN_SCREENS: Screen[] = [
   ],
 ];
 
+async function signedInAt(owner: Owner, url: string) {
+  await authenticateAs({ owner } as TestContext, {
+    email: 'marta@example.com',
+    phone: '7875551234',
+  });
+  await visit(url);
+}
+
+export const VERIFICATION_SCREENS: Screen[] = [
+  [
+    'verification hub',
+    (owner) => signedInAt(owner, '/verification?mountedOnRoute=user'),
+  ],
+  ['e-mail entry', (owner) => signedInAt(owner, '/verification/email')],
+  ['e-mail code', (owner) => signedInAt(owner, '/verification/email/code')],
+  ['phone entry', (owner) => signedInAt(owner, '/verification/phone')],
+  [
+    'phone code',
+    (owner) => signedInAt(owner, '/verification/phone/code?medium=call'),
+  ],
+];
+
 export const MAIN_SCREENS: Screen[] = [
   ...GETTING_IN_SCREENS,
   ...SIGNED_IN_SCREENS,
+  ...VERIFICATION_SCREENS,
 ];

@@ -131,22 +131,19 @@ module('Unit | Service | session', function (hooks) {
     assert.deepEqual(mockApi.requests, []);
   });
 
-  test('the country set on the user lives in memory until a refresh', async function (assert) {
+  test('a chosen phone country is held apart from the user record', async function (assert) {
     const { session, stored } = await prepare(this);
     await signedIn(session, { phoneCountry: 'PR', phoneCountryCode: '1' });
 
     session.setCountry({ iso: 'CO', code: '57' });
-    assert.strictEqual(session.user!.phoneCountry, 'CO');
-    assert.strictEqual(session.user!.phoneCountryCode, '57');
+    assert.deepEqual(session.phoneCountryChoice, { iso: 'CO', code: '57' });
+    assert.strictEqual(session.user!.phoneCountry, 'PR');
+    assert.strictEqual(session.user!.phoneCountryCode, '1');
     const record = await stored();
     assert.strictEqual(
       record?.cachedUser?.data.attributes['phoneCountry'],
       'PR',
     );
-
-    await session.refresh();
-    assert.strictEqual(session.user!.phoneCountry, 'PR');
-    assert.strictEqual(session.user!.phoneCountryCode, '1');
   });
 
   test('log-out ends the session, forgets the stored one and the pending purchase', async function (assert) {

@@ -5,33 +5,14 @@ import { http, HttpResponse } from 'msw';
 import { mockApi, setupTest, tick } from 'tankara-app/tests/helpers';
 import { signIn } from 'tankara-app/tests/helpers/session';
 import { apiUrl } from '../../../mock-api/url';
+import { createShop } from '../../../mock-api/factories/store';
 import { DRAFT_PAUSE, PENDING_ORDER } from 'tankara-app/services/order';
 
 // A shop with two items under one tax of 11.5 %, loaded into the record
 // store as the catalogue would.
 async function shop(owner: Owner) {
   const { user } = signIn(owner);
-  const { db } = mockApi;
-  const tax = db.storeTaxes.create({ name: 'IVU', percentage: 0.115 });
-  const store = db.stores.create({
-    name: 'Market',
-    region: 'pr',
-    address: 'Av. 1',
-    estimatedPickUpTime: 15,
-    isAvailableForPickUp: true,
-    hasPickUpAtThePump: true,
-  });
-  const item = (name: string, price: number) =>
-    db.storeItems.create({
-      storeId: store.id,
-      name,
-      price,
-      category: 'snacks',
-      imgUrl: null,
-      taxIds: [tax.id],
-    });
-  const chips = item('Chips', 199);
-  const soda = item('Soda', 250);
+  const { store, chips, soda } = createShop(mockApi.db);
   await owner.lookup('service:store').findAll('store-item');
   const order = owner.lookup('service:order');
   return { order, user, store, chips, soda };

@@ -12,6 +12,7 @@ import {
 import {
   authenticateAs,
   browserDialogs,
+  tick,
   createCard,
   mockApi,
   setupApplicationTest,
@@ -22,16 +23,14 @@ import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/ath-movil';
 import { PENDING_ORDER } from 'tankara-app/services/order';
 
 function postedOrders() {
-  return mockApi
-    .requestsTo('POST', '/store/orders')
-    .map(
-      (r) =>
-        (
-          JSON.parse(r.body) as {
-            data: { attributes: Record<string, unknown> };
-          }
-        ).data.attributes,
-    );
+  return mockApi.requestsTo('POST', '/store/orders').map(
+    (r) =>
+      (
+        JSON.parse(r.body) as {
+          data: { attributes: Record<string, unknown> };
+        }
+      ).data.attributes,
+  );
 }
 
 module('Acceptance | store order payment', function (hooks) {
@@ -52,7 +51,7 @@ module('Acceptance | store order payment', function (hooks) {
     const card = createCard(mockApi.db, { userId: user.id });
     await visit('/home');
     const order = context.owner.lookup('service:order');
-     
+
     await context.owner.lookup('service:store').findAll('store-item');
     order.setQuantity(shop.chips.id, 3);
     order.setQuantity(shop.soda.id, 1);
@@ -212,6 +211,28 @@ module('Acceptance | store order payment', function (hooks) {
     assert.strictEqual(
       this.owner.lookup('service:router').currentRouteName,
       'purchase.processing',
+    );
+  });
+
+  test('home follows the placed order until the store is done with it', async function (assert) {
+    const { order } = await shopping(this);
+    await order.authorize.perform({ requiresPin: false });
+    const placed = mockApi.db.storeOrders.all()[0]!;
+    await visit('/home');
+    assert
+      .dom('[data-test-order-pending-status]')
+      .hasText('Waiting for the store...');
+
+    mockApi.db.storeOrders.update(placed.id, { status: 'ready' });
+    await tick(60000);
+    assert.dom('[data-test-order-pending-status]').hasText('Ready');
+
+    mockApi.db.storeOrders.update(placed.id, { status: 'completed' });
+    await tick(60000);
+    assert.dom('[data-test-order-pending]').doesNotExist();
+    assert.strictEqual(
+      await this.owner.lookup('service:native-storage').getItem(PENDING_ORDER),
+      null,
     );
   });
 });

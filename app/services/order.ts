@@ -439,21 +439,33 @@ export default class OrderService extends Service {
     // eslint-disable-next-line warp-drive/no-legacy-request-patterns
     const order = this.store.peekRecord<StoreOrder>('store-order', id);
     if (!order) return;
-    const storeId = order.storeId ?? '';
-    const store =
-      // eslint-disable-next-line warp-drive/no-legacy-request-patterns
-      this.store.peekRecord<StoreStore>('store-store', storeId) ??
-      // eslint-disable-next-line warp-drive/no-legacy-request-patterns
-      (await this.store.findRecord<StoreStore>('store-store', storeId));
     const record: PendingOrderRecord = {
       orderId: id,
       orderStatus: order.status,
       orderNumber: order.orderNumber,
       receiptId: id,
       formattedOrderStatus: order.formattedOrderStatus,
-      hasPickUpAtThePump: store.hasPickUpAtThePump,
+      hasPickUpAtThePump: await this.bringsOrdersToThePump(order.storeId),
     };
     await this.nativeStorage.setItem(PENDING_ORDER, record);
+  }
+
+  // An order placed is followed even when its store can't be read now.
+  private async bringsOrdersToThePump(storeId: string | null) {
+    if (!storeId) return false;
+    try {
+      const store =
+        // eslint-disable-next-line warp-drive/no-legacy-request-patterns
+        this.store.peekRecord<StoreStore>('store-store', storeId) ??
+        // eslint-disable-next-line warp-drive/no-legacy-request-patterns
+        (await this.store.findRecord<StoreStore>('store-store', storeId));
+      return store.hasPickUpAtThePump;
+    } catch (error) {
+      logger.record('Error while loading the store of the order', {
+        data: { storeId, error },
+      });
+      return false;
+    }
   }
 
   private orderFailed(

@@ -235,4 +235,50 @@ module('Acceptance | store order payment', function (hooks) {
       null,
     );
   });
+
+  test('once the server has the order it is a success, even when its store cannot be read', async function (assert) {
+    const { shop, order } = await shopping(this);
+    mockApi.inject('get', `/store/stores/${shop.store.id}`, { status: 503 });
+    await order.authorize.perform({ requiresPin: false });
+    await settled();
+    const placed = mockApi.db.storeOrders.all()[0]!;
+    assert.strictEqual(
+      this.owner.lookup('service:router').currentRouteName,
+      'store.checkout.success',
+    );
+    assert.strictEqual(order.amountOfItems, 0);
+    const pending = await this.owner
+      .lookup('service:native-storage')
+      .getItem<{ orderId: string; hasPickUpAtThePump: boolean }>(PENDING_ORDER);
+    assert.deepEqual(
+      [pending?.orderId, pending?.hasPickUpAtThePump],
+      [placed.id, false],
+    );
+    assert.deepEqual(browserDialogs.alerts, [], 'no failure shown');
+  });
+
+  test('an ATH Móvil order refused on the return: the general alert, an empty cart, the catalogue', async function (assert) {
+    const { order } = await shopping(this);
+    await order.payWithAthMovil.perform();
+    await settled();
+    mockApi.inject('post', '/store/orders', { status: 422, detail: 'Unpaid' });
+    await click('[data-test-app-launch-return]');
+    
+    assert.true(
+      browserDialogs.alerts.some((a) =>
+        a.includes("There's a problem completing your request"),
+      ),
+    );
+    assert.strictEqual(order.amountOfItems, 0);
+    assert.strictEqual(
+      this.owner.lookup('service:router').currentRouteName,
+      'store.index',
+    );
+    assert.strictEqual(
+      await this.owner
+        .lookup('service:native-storage')
+        .getItem(LAST_ATHM_TRANSACTION_KEY),
+      null,
+    );
+  });
 });

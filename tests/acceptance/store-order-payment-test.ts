@@ -18,6 +18,7 @@ import {
   setupApplicationTest,
 } from 'tankara-app/tests/helpers';
 import { createShop } from '../../mock-api/factories/store';
+import { setOrderStatus } from '../../mock-api/handlers/store';
 import { FUEL_TRANSACTION } from 'tankara-app/services/ath-movil';
 import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/ath-movil';
 import { PENDING_ORDER } from 'tankara-app/services/order';
@@ -223,11 +224,11 @@ module('Acceptance | store order payment', function (hooks) {
       .dom('[data-test-order-pending-status]')
       .hasText('Waiting for the store...');
 
-    mockApi.db.storeOrders.update(placed.id, { status: 'ready' });
+    setOrderStatus(mockApi.db, placed, { status: 'ready' });
     await tick(60000);
     assert.dom('[data-test-order-pending-status]').hasText('Ready');
 
-    mockApi.db.storeOrders.update(placed.id, { status: 'completed' });
+    setOrderStatus(mockApi.db, placed, { status: 'completed' });
     await tick(60000);
     assert.dom('[data-test-order-pending]').doesNotExist();
     assert.strictEqual(
@@ -263,7 +264,7 @@ module('Acceptance | store order payment', function (hooks) {
     await settled();
     mockApi.inject('post', '/store/orders', { status: 422, detail: 'Unpaid' });
     await click('[data-test-app-launch-return]');
-    
+
     assert.true(
       browserDialogs.alerts.some((a) =>
         a.includes("There's a problem completing your request"),

@@ -2,7 +2,12 @@ import { module, test } from 'qunit';
 import type Owner from '@ember/owner';
 import { settled } from '@ember/test-helpers';
 import { http, HttpResponse } from 'msw';
-import { mockApi, setupTest, tick } from 'tankara-app/tests/helpers';
+import {
+  createCard,
+  mockApi,
+  setupTest,
+  tick,
+} from 'tankara-app/tests/helpers';
 import { signIn } from 'tankara-app/tests/helpers/session';
 import { apiUrl } from '../../../mock-api/url';
 import { createShop } from '../../../mock-api/factories/store';
@@ -13,6 +18,12 @@ import { DRAFT_PAUSE, PENDING_ORDER } from 'tankara-app/services/order';
 async function shop(owner: Owner) {
   const { user } = signIn(owner);
   const { store, chips, soda } = createShop(mockApi.db);
+  createCard(mockApi.db, { userId: user.id, id: 'card-1' });
+  createCard(mockApi.db, {
+    userId: user.id,
+    id: 'athm-card',
+    cardType: 'ath_movil',
+  });
   await owner.lookup('service:store').findAll('store-item');
   const order = owner.lookup('service:order');
   return { order, user, store, chips, soda };
@@ -115,7 +126,7 @@ module('Unit | Service | order', function (hooks) {
     await settled();
     await order.setPickUpLocation.perform('1', 'Market', null, null);
     order.setQuantity(chips.id, 1);
-    order.paymentMethodId = 'c1';
+    order.paymentMethodId = 'card-1';
     await order.authorize.perform({ requiresPin: false });
     assert.false('draftOrderId' in lastOrderBody());
   });
@@ -264,6 +275,9 @@ module('Unit | Service | order', function (hooks) {
     assert.deepEqual([order.pickUpTime, order.estimatedPickUpTime], ['', '']);
 
     order.paymentMethodId = 'gone';
+    for (const card of mockApi.db.cards.all()) {
+      mockApi.db.cards.update(card.id, { status: 'unverified' });
+    }
     await order.prepareCards.perform();
     assert.strictEqual(
       order.paymentMethodId,

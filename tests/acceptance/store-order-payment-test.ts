@@ -282,4 +282,15 @@ module('Acceptance | store order payment', function (hooks) {
       null,
     );
   });
+
+  test('closing the PIN prompt sends nothing and keeps the cart', async function (assert) {
+    const { order } = await shopping(this);
+    const placing = order.authorize.perform();
+    await waitUntil(() => find('[data-test-pin-input]'));
+    await click('[data-test-pin-input] [data-test-navbar-back]');
+    await placing.catch(() => {});
+    assert.strictEqual(postedOrders().length, 0);
+    assert.strictEqual(order.amountOfItems, 4);
+    assert.dom('[data-test-busy-overlay]').doesNotExist();
+  });
 });

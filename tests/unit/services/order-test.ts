@@ -11,7 +11,11 @@ import {
 import { signIn } from 'tankara-app/tests/helpers/session';
 import { apiUrl } from '../../../mock-api/url';
 import { createShop } from '../../../mock-api/factories/store';
-import { DRAFT_PAUSE, PENDING_ORDER } from 'tankara-app/services/order';
+import {
+  DRAFT_PAUSE,
+  LAST_STORE_SELECTED,
+  PENDING_ORDER,
+} from 'tankara-app/services/order';
 
 // A shop with two items under one tax of 11.5 %, loaded into the record
 // store as the catalogue would.
@@ -284,5 +288,44 @@ module('Unit | Service | order', function (hooks) {
       '',
       'a card that can no longer pay',
     );
+  });
+
+  test('the last store comes back once the stores are loaded', async function (assert) {
+    const { order, store } = await shop(this.owner);
+    const storage = this.owner.lookup('service:native-storage');
+    await storage.setItem(LAST_STORE_SELECTED, 'not-a-store');
+    await order.prepare.perform();
+    assert.deepEqual(order.pickUpLocation, {}, 'an id of no loaded store');
+
+    await storage.setItem(LAST_STORE_SELECTED, store.id);
+    await order.prepare.perform();
+    assert.strictEqual(order.pickUpLocation.id, store.id);
+    assert.strictEqual(order.pickUpLocation.name, 'Market');
+
+    order.schedulingMode = 'asap';
+    await order.reloadStores.perform();
+    assert.notStrictEqual(
+      order.estimatedPickUpTime,
+      '',
+      "the store's estimate",
+    );
+  });
+
+  test('leaving the account forgets the cart and the choices', async function (assert) {
+    const { order, store, chips } = await shop(this.owner);
+    order.setQuantity(chips.id, 2);
+    await order.setPickUpLocation.perform(store.id, 'Market', null, null);
+    await order.prepareCards.perform();
+    await this.owner.lookup('service:account').forgetUser();
+    assert.deepEqual(
+      [
+        order.amountOfItems,
+        order.pickUpLocation,
+        order.paymentMethodId,
+        order.cards,
+      ],
+      [0, {}, '', []],
+    );
+    await settled();
   });
 });

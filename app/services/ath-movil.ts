@@ -1,7 +1,12 @@
 import Service, { service } from '@ember/service';
+import { getOwner } from '@ember/owner';
 import { dropTask } from 'ember-concurrency';
+import { createActor, type Actor } from 'xstate';
 import config from 'tankara-app/config/environment';
 import {
+  ATH_MOVIL_VALIDITY,
+  FUEL_TRANSACTION,
+  ORDER_TRANSACTION,
   androidExtras,
   athMovilReturnUrl,
   athMovilUrl,
@@ -14,12 +19,20 @@ import {
   type HandOffRecord,
 } from 'tankara-app/lib/ath-movil';
 import logging from 'tankara-app/lib/logging';
+import {
+  createTransactionChart,
+  type TransactionGuard,
+  type TransactionMachineState,
+} from 'tankara-app/machines/ath-movil-transaction';
 import type AlertService from 'tankara-app/services/alert';
 import type AppLauncherService from 'tankara-app/services/app-launcher';
 import type ClockService from 'tankara-app/services/clock';
 import type DeviceService from 'tankara-app/services/device';
 import type I18nService from 'tankara-app/services/i18n';
 import type NativeStorageService from 'tankara-app/services/native-storage';
+import type OrderService from 'tankara-app/services/order';
+import type RootRouteService from 'tankara-app/services/root-route';
+import type RouterService from '@ember/routing/router-service';
 import type SessionService from 'tankara-app/services/session';
 
 export {
@@ -33,6 +46,22 @@ const logger = logging.initialize('services.ath-movil');
 export interface ResumptionMachine {
   start(): unknown;
 }
+
+// The pump purchase's authorisation, looked up when a fuel hand-off is
+// resumed.
+interface FuelAuthorizer {
+  authorize: {
+    perform(options: {
+      storedTrans: Record<string, unknown>;
+      requiresPin: false;
+    }): Promise<unknown>;
+  };
+}
+
+const PROCESSING_ROUTES: Record<string, string> = {
+  [ORDER_TRANSACTION]: 'store.checkout.processing',
+  [FUEL_TRANSACTION]: 'purchase.processing',
+};
 
 export interface AthMovilPayment {
   athMovilData: AthMovilData;
@@ -57,9 +86,185 @@ export default class AthMovilService extends Service {
   @service declare readonly alert: AlertService;
   @service declare readonly i18n: I18nService;
   @service declare readonly clock: ClockService;
+  @service declare readonly router: RouterService;
+  @service declare readonly order: OrderService;
+  @service declare readonly rootRoute: RootRouteService;
 
-  async initAuthorizations(): Promise<ResumptionMachine> {
-    return { start() {} };
+  // The hand-off as read at the start of the latest resumption.
+  private loadedTransaction: HandOffRecord | null = null;
+  // Hand-offs already sent for authorisation: two quick returns read the
+  // same record before the first authorisation removes it.
+  private readonly resumed = new Set<string>();
+
+  async initAuthorizations(): Promise<
+    Actor<ReturnType<typeof createTransactionChart>>
+  > {
+    logger.record('Initializing authorizations');
+    console.log('--> Initializing authorizations');
+    const machine = await this.initTransactionMachine();
+    machine.subscribe((snapshot) => {
+      this.machineServiceListener(snapshot.value);
+    });
+    return machine;
+  }
+
+  async initTransactionMachine() {
+    this.loadedTransaction = await this.getLastTransaction();
+    logger.record('Initializing transactions machine', {
+      data: { transactionId: this.transactionId },
+    });
+    return createActor(this.createTransactionMachine());
+  }
+
+  createTransactionMachine() {
+    const guards: Record<TransactionGuard, () => boolean> = {
+      hasTransaction: () => this.hasTransaction(),
+      isEmptyTransaction: () => this.isEmptyTransaction(),
+      isValid: () => this.isValid(),
+      isExpired: () => this.isExpired(),
+      isOrder: () => this.isOrder(),
+      isFuel: () => this.isFuel(),
+    };
+    return createTransactionChart(guards);
+  }
+
+  private get transactionId(): unknown {
+    return this.loadedTransaction?.data?.['id'];
+  }
+
+  private guardResult(message: string, result: boolean): boolean {
+    logger.record(message, { data: { result } });
+    return result;
+  }
+
+  hasTransaction(): boolean {
+    return this.guardResult(
+      'Verifiying if the device has a pending transaction',
+      Object.keys(this.loadedTransaction ?? {}).length > 0,
+    );
+  }
+
+  isEmptyTransaction(): boolean {
+    return this.guardResult(
+      'Verifiying if the transaction is empty',
+      this.loadedTransaction === null,
+    );
+  }
+
+  hasValidTTL(): boolean {
+    const createdAt = this.loadedTransaction?.createdAt;
+    return this.guardResult(
+      'Verifiying if the transaction has a valid ttl',
+      typeof createdAt === 'number' &&
+        Number.isFinite(createdAt) &&
+        this.clock.now() - createdAt < ATH_MOVIL_VALIDITY,
+    );
+  }
+
+  isExpired(): boolean {
+    return this.guardResult(
+      'Verifiying if the transaction has expired',
+      !this.hasValidTTL(),
+    );
+  }
+
+  isValid(): boolean {
+    const type = this.loadedTransaction?.type;
+    const known = type === ORDER_TRANSACTION || type === FUEL_TRANSACTION;
+    return this.guardResult(
+      'Verifiying if the transaction is valid',
+      known && this.hasValidTTL(),
+    );
+  }
+
+  isOrder(): boolean {
+    return this.guardResult(
+      'Verifiying if the transaction is a store order',
+      this.loadedTransaction?.type === ORDER_TRANSACTION,
+    );
+  }
+
+  isFuel(): boolean {
+    return this.guardResult(
+      'Verifiying if the transaction is a fuel transaction',
+      this.loadedTransaction?.type === FUEL_TRANSACTION,
+    );
+  }
+
+  machineServiceListener(state: TransactionMachineState): void {
+    const { transactionId } = this;
+    logger.record('Updated state on ATH Movil transaction machine', {
+      data: { currentState: state, transactionId },
+    });
+    const record = this.loadedTransaction;
+    if (!record) return;
+    const data = { transactionId, requiresPin: false, isAthMovil: true };
+    switch (state) {
+      case 'authorizeOrder':
+        logger.record('Authorize store order', { data });
+        if (!this.firstResumption()) return;
+        this.showProcessing(ORDER_TRANSACTION);
+        void this.order.authorize.perform({
+          storedTrans: record.data,
+          requiresPin: false,
+          isAthMovil: true,
+        });
+        return;
+      case 'authorizeFuel':
+        logger.record('Authorize fuel transaction', { data });
+        if (!this.firstResumption()) return;
+        this.showProcessing(FUEL_TRANSACTION);
+        this.authorizeFuel(record.data);
+        return;
+      case 'transactionExpired':
+        logger.record('Transaction has expired', { data });
+        this.loadedTransaction = null;
+        void this.removeTransaction();
+        this.leaveProcessing(record.type);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private firstResumption(): boolean {
+    const id = this.transactionId;
+    if (typeof id !== 'string' || !id) return true;
+    if (this.resumed.has(id)) {
+      logger.record('Transaction already being authorized', {
+        data: { transactionId: id },
+      });
+      return false;
+    }
+    this.resumed.add(id);
+    return true;
+  }
+
+  private showProcessing(type: string): void {
+    const route = PROCESSING_ROUTES[type]!;
+    if (this.router.currentRouteName !== route) {
+      void this.router.transitionTo(route);
+    }
+  }
+
+  // A processing screen waits for an authorisation that an expired
+  // hand-off will never bring.
+  private leaveProcessing(type: string): void {
+    const route = PROCESSING_ROUTES[type];
+    if (!route || this.router.currentRouteName !== route) return;
+    void this.router.transitionTo(
+      type === ORDER_TRANSACTION ? 'store.index' : this.rootRoute.route,
+    );
+  }
+
+  private authorizeFuel(storedTrans: Record<string, unknown>): void {
+    const transaction = getOwner(this)?.lookup('service:transaction') as
+      FuelAuthorizer | undefined;
+    if (!transaction) {
+      console.log('--> No pump purchase to authorize the hand-off with');
+      return;
+    }
+    void transaction.authorize.perform({ storedTrans, requiresPin: false });
   }
 
   // A second press while a hand-over runs opens nothing.

@@ -1,6 +1,30 @@
-import Service from '@ember/service';
+import Service, { service, type Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
+import { waitForPromise } from '@ember/test-waiters';
+import { dropTask, task } from 'ember-concurrency';
 import config from 'tankara-app/config/environment';
+import type { CurrencyDescription } from 'tankara-app/helpers/format-amount';
+import { athMovilAmount, ORDER_TRANSACTION } from 'tankara-app/lib/ath-movil';
+import { getErrorCode } from 'tankara-app/lib/errors';
+import logging from 'tankara-app/lib/logging';
+import {
+  cartEntriesOf,
+  cartObject,
+  formatItemsOnCart,
+  newClientId,
+  partialsOf,
+  taxesTotalOf,
+  type CartEntry,
+  type CartItems,
+  type CartLine,
+  type Partials,
+} from 'tankara-app/lib/store-cart';
+import { byCreation } from 'tankara-app/services/card';
+import type Card from 'tankara-app/models/card';
+import type StoreItem from 'tankara-app/models/store-item';
+import { pushDocument } from 'tankara-app/lib/push-document';
+import type StoreOrder from 'tankara-app/models/store-order';
+import type StoreStore from 'tankara-app/models/store-store';
 
 export type SchedulingMode = 'manual' | 'asap';
 
@@ -10,14 +34,526 @@ export const PENDING_ORDER = `${config.APP_ID}/pendingOrder`;
 // Kept without the app-id prefix; the pick-up store chosen last.
 export const LAST_STORE_SELECTED = 'lastStoreSelected';
 
+// The first addition after this pause posts a draft again.
+export const DRAFT_PAUSE = 60000;
+
+export const INVALID_PICKUP_TIME = 'store.errors.invalid-pickup-time';
+
+const logger = logging.initialize('services.order');
+
+export interface PickUpLocation {
+  id?: string | null;
+  name?: string | null;
+  timeZone?: string | null;
+  currency?: CurrencyDescription | null;
+}
+
+// The order part of a stored ATH Móvil hand-off.
+export interface StoredOrderHandOff {
+  id?: string;
+  storeId?: string;
+  paymentMethodId?: string;
+  items?: Record<string, CartEntry>;
+  pickUpTime?: string;
+}
+
+export interface AuthorizeOptions {
+  storedTrans?: StoredOrderHandOff | Record<string, unknown> | null;
+  requiresPin?: boolean;
+  isAthMovil?: boolean;
+}
+
+export interface PendingOrderRecord {
+  orderId: string;
+  orderStatus: string | null;
+  orderNumber: number | null;
+  receiptId: string;
+  formattedOrderStatus: string;
+  hasPickUpAtThePump: boolean;
+}
+
+interface DraftAnswer {
+  data?: { attributes?: { id?: unknown } };
+}
+
+interface OrderAnswer {
+  data?: { id?: unknown };
+}
+
+const filled = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+function storedValue(stored: Record<string, unknown>, key: string) {
+  const value = stored[key];
+  return filled(value) ? String(value) : null;
+}
+
+function storedItems(stored: Record<string, unknown>) {
+  const items = stored['items'];
+  return items && typeof items === 'object' && Object.keys(items).length
+    ? (items as Record<string, unknown>)
+    : null;
+}
+
+// The store order the user is putting together, from the cart to its
+// payment: the one holder of the cart and the checkout choices.
 export default class OrderService extends Service {
+  @service declare readonly store: Services['store'];
+  @service declare readonly api: Services['api'];
+  @service declare readonly nativeStorage: Services['nativeStorage'];
+  @service declare readonly card: Services['card'];
+  @service declare readonly pin: Services['pin'];
+  @service declare readonly athMovil: Services['athMovil'];
+  @service declare readonly spinner: Services['spinner'];
+  @service declare readonly alert: Services['alert'];
+  @service declare readonly i18n: Services['i18n'];
+  @service declare readonly router: Services['router'];
+  @service declare readonly clock: Services['clock'];
+
   // Hundredths of the store's currency, added to every order.
   @tracked serviceFee = 0;
   @tracked schedulingMode: SchedulingMode = 'manual';
 
+  @tracked items: CartItems = new Map();
+
+  @tracked pickUpLocation: PickUpLocation = {};
+  @tracked pickUpTime = '';
+  @tracked paymentMethodId = '';
+  @tracked allCards: Card[] = [];
+  @tracked estimatedPickUpTime = '';
+  @tracked locationRejected = false;
+  @tracked clientId: string | null = null;
+
+  private canCallDraft = true;
+  private draftId: string | null = null;
+  // Moves on with every cleared cart, so a late draft answer stays with
+  // the cart it was posted for.
+  private cartGeneration = 0;
+
   get isOnAsapPickUpMode(): boolean {
     return this.schedulingMode === 'asap';
   }
+
+  // cart
+
+  get amountOfItems(): number {
+    let count = 0;
+    for (const { quantity } of this.items.values()) count += quantity;
+    return count;
+  }
+
+  get partials(): Partials {
+    return partialsOf(this.items, (id) =>
+      // eslint-disable-next-line warp-drive/no-legacy-request-patterns
+      this.store.peekRecord<StoreItem>('store-item', id),
+    );
+  }
+
+  get taxesTotal(): number {
+    return taxesTotalOf(this.partials);
+  }
+
+  get total(): number {
+    const partials = this.partials;
+    return partials.subtotal + taxesTotalOf(partials);
+  }
+
+  get grandTotal(): number {
+    return this.total + this.serviceFee;
+  }
+
+  private changeItems(change: (items: Map<string, CartEntry>) => void) {
+    const items = new Map(this.items);
+    change(items);
+    this.items = items;
+  }
+
+  setQuantity(id: string, quantity: number): void {
+    this.changeItems((items) => {
+      items.set(id, { quantity: (items.get(id)?.quantity ?? 0) + quantity });
+    });
+    this.runDraftGate();
+  }
+
+  updateQuantity(id: string, quantity: number): void {
+    this.changeItems((items) => items.set(id, { quantity }));
+  }
+
+  increaseQuantity(id: string): void {
+    this.changeItems((items) => {
+      items.set(id, { quantity: (items.get(id)?.quantity ?? 0) + 1 });
+    });
+  }
+
+  decreaseQuantity(id: string): void {
+    const entry = this.items.get(id);
+    if (!entry || entry.quantity <= 1) return;
+    this.changeItems((items) =>
+      items.set(id, { quantity: entry.quantity - 1 }),
+    );
+  }
+
+  removeItem(id: string): void {
+    if (!this.items.has(id)) return;
+    this.changeItems((items) => items.delete(id));
+  }
+
+  formatItemsOnCart(
+    cart: CartItems | Record<string, unknown> | null | undefined,
+  ): CartLine[] {
+    return formatItemsOnCart(cart);
+  }
+
+  clearCart(): void {
+    this.items = new Map();
+    this.pickUpLocation = {};
+    this.pickUpTime = '';
+    this.paymentMethodId = '';
+    this.clientId = null;
+    this.estimatedPickUpTime = '';
+    this.draftId = null;
+    this.cartGeneration += 1;
+  }
+
+  // Log-out and account deletion: the next user starts with nothing chosen.
+  forgetUser(): void {
+    this.clearCart();
+    this.allCards = [];
+    this.locationRejected = false;
+  }
+
+  private runDraftGate(): void {
+    if (!this.canCallDraft) return;
+    this.canCallDraft = false;
+    void waitForPromise(this.sendDraft());
+    this.resetCallDraft();
+  }
+
+  resetCallDraft(delay = DRAFT_PAUSE): void {
+    this.clock.schedule(delay, () => {
+      this.canCallDraft = true;
+    });
+  }
+
+  async sendDraft(): Promise<void> {
+    const generation = this.cartGeneration;
+    try {
+      const answer = (await this.api.addStoreDraft({
+        items: this.formatItemsOnCart(this.items),
+      })) as DraftAnswer | null;
+      if (generation !== this.cartGeneration || !answer?.data) return;
+      const id = answer.data.attributes?.id;
+      this.draftId = filled(id) ? String(id) : null;
+    } catch (error) {
+      console.log('--> Order Service: Error while sending draft', error);
+    }
+  }
+
+  // checkout
+
+  get cards(): Card[] {
+    return byCreation(this.allCards);
+  }
+
+  prepare = dropTask(async () => {
+    try {
+      // eslint-disable-next-line warp-drive/no-legacy-request-patterns
+      await this.store.findAll('store-store', { reload: true });
+      await this.automaticallySelectStore();
+    } catch (error) {
+      logger.record('Error while preparing order', {
+        data: { error },
+        level: 'error',
+      });
+    }
+  });
+
+  async automaticallySelectStore(): Promise<void> {
+    let id: unknown;
+    try {
+      id = await this.nativeStorage.getItem(LAST_STORE_SELECTED);
+    } catch {
+      return;
+    }
+    if (!filled(id)) return;
+    // eslint-disable-next-line warp-drive/no-legacy-request-patterns
+    const chosen = this.store
+      .peekAll<StoreStore>('store-store')
+      .find((s) => s.id === String(id));
+    if (!chosen) return;
+    this.choose(chosen);
+  }
+
+  reloadStores = dropTask(async () => {
+    const { id, name } = this.pickUpLocation;
+    if (!this.isOnAsapPickUpMode || !id || !name) return;
+    // eslint-disable-next-line warp-drive/no-legacy-request-patterns
+    let stores: StoreStore[] = this.store.peekAll<StoreStore>('store-store');
+    if (!stores.length) {
+      // eslint-disable-next-line warp-drive/no-legacy-request-patterns
+      stores = [...(await this.store.findAll<StoreStore>('store-store'))];
+    }
+    const chosen = stores.find((s) => s.id === id);
+    if (chosen) {
+      this.estimatedPickUpTime = chosen.formattedEstimatedPickUpTime ?? '';
+    }
+  });
+
+  // A pick-up time and an estimate belong to the store they were read for.
+  private choose(location: PickUpLocation): void {
+    if (location.id !== this.pickUpLocation.id) {
+      this.pickUpTime = '';
+      this.estimatedPickUpTime = '';
+    }
+    this.pickUpLocation = {
+      id: location.id,
+      name: location.name,
+      timeZone: location.timeZone,
+      currency: location.currency,
+    };
+  }
+
+  setPickUpLocation = task(
+    async (
+      id: string,
+      name: string | null,
+      timeZone: string | null,
+      currency: CurrencyDescription | null | undefined,
+    ) => {
+      this.choose({ id, name, timeZone, currency });
+      this.locationRejected = false;
+      await this.nativeStorage.setItem(LAST_STORE_SELECTED, id);
+    },
+  );
+
+  setPickUpTime(time: string): void {
+    this.pickUpTime = time;
+  }
+
+  prepareCards = task(async () => {
+    try {
+      const { defaultCard, validCards } = await this.card.getValidCards();
+      this.allCards = validCards;
+      if (defaultCard?.id) {
+        this.paymentMethodId = defaultCard.id;
+      } else if (!validCards.some((c) => c.id === this.paymentMethodId)) {
+        // a card that can no longer pay is no choice
+        this.paymentMethodId = '';
+      }
+    } catch (error) {
+      logger.record('Error while preparing cards', {
+        data: { error },
+        level: 'error',
+      });
+    }
+  });
+
+  setPaymentMethod = task(async (id: string) => {
+    this.paymentMethodId = id;
+    await this.card.setLastUsedCard(id);
+  });
+
+  private orderAttributes(
+    pin: string | null,
+    stored: Record<string, unknown>,
+  ): Record<string, unknown> {
+    const attributes: Record<string, unknown> = {
+      authorizationPin: pin,
+      storeId: storedValue(stored, 'storeId') ?? this.pickUpLocation.id ?? null,
+      paymentMethodId:
+        storedValue(stored, 'paymentMethodId') ?? this.paymentMethodId,
+      userComment: '',
+      clientAthmId: storedValue(stored, 'id') ?? this.clientId,
+      items: this.formatItemsOnCart(storedItems(stored) ?? this.items),
+      orderScheduling: this.schedulingMode,
+    };
+    if (!this.isOnAsapPickUpMode) {
+      attributes['pickupTime'] =
+        storedValue(stored, 'pickUpTime') ?? this.pickUpTime;
+    }
+    if (this.draftId) attributes['draftOrderId'] = this.draftId;
+    return attributes;
+  }
+
+  // Without options: a card order, with the PIN.
+  authorize = task(async (options?: AuthorizeOptions) => {
+    const stored = (options?.storedTrans ?? {}) as Record<string, unknown>;
+    const requiresPin = options ? options.requiresPin === true : true;
+    const isAthMovil = options?.isAthMovil === true;
+    const transactionId = storedValue(stored, 'id') ?? this.clientId;
+    logger.record('Starting to authorize transaction', {
+      data: { transactionId },
+    });
+
+    // Closing the prompt cancels the whole authorisation with nothing sent.
+    const pin = requiresPin
+      ? await this.pin.getUserPin.linked().perform()
+      : null;
+    const order = this.orderAttributes(pin, stored);
+    logger.record('Formatted all of the data necessary.');
+
+    this.spinner.show(this.i18n.t('processing'));
+    try {
+      logger.record('Starting to make the order request.', {
+        data: { transactionId },
+      });
+      let answer: OrderAnswer | null;
+      try {
+        answer = await this.api.postOrder({ order });
+      } catch (error) {
+        this.orderFailed(error, isAthMovil, transactionId);
+        return;
+      }
+      // The server holds the order now: whatever fails below, the user
+      // must not be led to pay it again.
+      try {
+        await this.keepPendingOrder(answer);
+      } catch (error) {
+        logger.record('Error while keeping the placed order', {
+          data: { transactionId, error },
+          level: 'error',
+        });
+      }
+      logger.record('Authorization success.', { data: { transactionId } });
+      this.clearCart();
+      try {
+        await this.router.replaceWith('store.checkout.success');
+      } catch (error) {
+        logger.record('Error while showing the placed order', {
+          data: { transactionId, error },
+        });
+      }
+    } finally {
+      logger.record('Cleaning up transaction loader.', {
+        data: { transactionId },
+      });
+      await this.athMovil.removeTransaction();
+      this.spinner.hide();
+    }
+  });
+
+  private async keepPendingOrder(answer: OrderAnswer | null): Promise<void> {
+    if (!answer?.data) return;
+    pushDocument(this.store, 'store-order', answer);
+    const id = String(answer.data.id);
+    // eslint-disable-next-line warp-drive/no-legacy-request-patterns
+    const order = this.store.peekRecord<StoreOrder>('store-order', id);
+    if (!order) return;
+    const record: PendingOrderRecord = {
+      orderId: id,
+      orderStatus: order.status,
+      orderNumber: order.orderNumber,
+      receiptId: id,
+      formattedOrderStatus: order.formattedOrderStatus,
+      hasPickUpAtThePump: await this.bringsOrdersToThePump(order.storeId),
+    };
+    await this.nativeStorage.setItem(PENDING_ORDER, record);
+  }
+
+  // An order placed is followed even when its store can't be read now.
+  private async bringsOrdersToThePump(storeId: string | null) {
+    if (!storeId) return false;
+    try {
+      const store =
+        // eslint-disable-next-line warp-drive/no-legacy-request-patterns
+        this.store.peekRecord<StoreStore>('store-store', storeId) ??
+        // eslint-disable-next-line warp-drive/no-legacy-request-patterns
+        (await this.store.findRecord<StoreStore>('store-store', storeId));
+      return store.hasPickUpAtThePump;
+    } catch (error) {
+      logger.record('Error while loading the store of the order', {
+        data: { storeId, error },
+      });
+      return false;
+    }
+  }
+
+  private orderFailed(
+    error: unknown,
+    isAthMovil: boolean,
+    transactionId: string | null,
+  ): void {
+    logger.record('Error while authorizing transaction', {
+      data: { transactionId, error },
+      level: 'error',
+    });
+    if (isAthMovil) {
+      this.alert.generic.error();
+      this.clearCart();
+      void this.router.transitionTo('store.index');
+      return;
+    }
+    const first = (error as { errors?: unknown[] } | undefined)?.errors?.[0] as
+      { title?: unknown; detail?: unknown } | undefined;
+    if (
+      getErrorCode(error) === INVALID_PICKUP_TIME &&
+      this.isOnAsapPickUpMode
+    ) {
+      this.locationRejected = true;
+    }
+    void this.alert.show(
+      filled(first?.title) ? first.title : this.i18n.t('error'),
+      filled(first?.detail)
+        ? first.detail
+        : this.i18n.t('theres_a_problem_completing'),
+      this.i18n.t('ok'),
+    );
+  }
+
+  payWithAthMovil = dropTask(async () => {
+    const clientId = newClientId();
+    this.clientId = clientId;
+    const currency = this.pickUpLocation.currency;
+    const amount = (hundredths: number) => athMovilAmount(hundredths, currency);
+    const partials = this.partials;
+    const taxesTotal = taxesTotalOf(partials);
+    const itemsSelectedList = cartEntriesOf(this.items).flatMap(
+      ([id, { quantity }]) => {
+        // eslint-disable-next-line warp-drive/no-legacy-request-patterns
+        const item = this.store.peekRecord<StoreItem>('store-item', id);
+        return item
+          ? [
+              {
+                name: item.name ?? '',
+                description: item.description ?? '',
+                quantity: String(quantity),
+                price: amount(item.price ?? 0),
+              },
+            ]
+          : [];
+      },
+    );
+    await this.athMovil.pay.perform(
+      {
+        athMovilData: {
+          subtotal: amount(partials.subtotal + this.serviceFee),
+          tax: amount(taxesTotal),
+          total: amount(partials.subtotal + taxesTotal + this.serviceFee),
+          cartReferenceId: clientId,
+          metadata1: clientId,
+          itemsSelectedList,
+        },
+        authorizationData: {
+          items: cartObject(this.items),
+          storeId: this.pickUpLocation.id ?? undefined,
+          paymentMethodId: this.paymentMethodId,
+          pickupTime: this.pickUpTime,
+          userComment: '',
+          clientAthmId: clientId,
+        },
+      },
+      {
+        type: ORDER_TRANSACTION,
+        onLoading: () => {
+          void this.router.transitionTo('store.checkout.processing');
+        },
+        onCleanUp: () => {
+          void this.router.transitionTo('store.index');
+          this.clearCart();
+        },
+      },
+    );
+  });
 }
 
 declare module '@ember/service' {

@@ -140,6 +140,31 @@ export function placeOrder(
   return row;
 }
 
+// The store's side of an order (taking it, preparing it, handing it
+// over), and the app's own changes: the order and its receipt move together.
+export function setOrderStatus(
+  db: MockDb,
+  order: StoreOrderRow,
+  changes: Partial<StoreOrderRow>,
+): StoreOrderRow {
+  const updated = db.storeOrders.update(order.id, changes) ?? order;
+  if (order.receiptId) {
+    db.receipts.update(order.receiptId, { status: updated.status });
+  }
+  return updated;
+}
+
+// A card of the user that can pay: active and verified.
+function canPayWith(db: MockDb, userId: string, id: string): boolean {
+  const card = db.cards.find(id);
+  return Boolean(
+    card &&
+    card.userId === userId &&
+    card.active &&
+    card.status.startsWith('verified'),
+  );
+}
+
 export function storeHandlers(db: MockDb) {
   const signedIn = guard(db);
   const ownOrder = (userId: string, id: string) => {
@@ -147,13 +172,8 @@ export function storeHandlers(db: MockDb) {
     return order && order.userId === userId ? order : null;
   };
   const notFound = () => fail(404, 'Order not found.', 'not-found');
-  const setStatus = (order: StoreOrderRow, changes: Partial<StoreOrderRow>) => {
-    const updated = db.storeOrders.update(order.id, changes) ?? order;
-    if (order.receiptId) {
-      db.receipts.update(order.receiptId, { status: updated.status });
-    }
-    return updated;
-  };
+  const setStatus = (order: StoreOrderRow, changes: Partial<StoreOrderRow>) =>
+    setOrderStatus(db, order, changes);
 
   return [
     // the record store asks without the trailing slash, getStores with it
@@ -232,12 +252,21 @@ export function storeHandlers(db: MockDb) {
         if (!lines.length || lines.some((l) => !db.storeItems.find(l.itemId))) {
           return fail(422, 'An item of the cart is not available.');
         }
+        const paymentMethodId = text(attributes['paymentMethodId']);
+        if (paymentMethodId && !canPayWith(db, user.id, paymentMethodId)) {
+          return fail(422, 'This payment method cannot pay.');
+        }
         const order = placeOrder(db, user, {
           storeId,
           lines,
-          paymentMethodId: text(attributes['paymentMethodId']) || null,
+          paymentMethodId: paymentMethodId || null,
           pickupTime: text(attributes['pickupTime']) || null,
           status: ORDER_CANCELLABLE_STATUS,
+        });
+        db.storeOrders.update(order.id, {
+          orderScheduling: text(attributes['orderScheduling']) || 'manual',
+          clientAthmId: text(attributes['clientAthmId']) || null,
+          draftOrderId: text(attributes['draftOrderId']) || null,
         });
         return json(orderDocument(db, order), 201);
       }),

@@ -193,6 +193,10 @@ export interface StoreOrderRow extends Row {
   taxIds: string[];
   receiptId: string | null;
   dispenserNumber?: number | null;
+  orderScheduling?: string;
+  // the ATH Móvil payment and the draft the app sent with the order
+  clientAthmId?: string | null;
+  draftOrderId?: string | null;
 }
 
 export interface SupportMessageRow extends Row {

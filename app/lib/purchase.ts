@@ -1,3 +1,7 @@
+import type {
+  Currency,
+  CurrencyDescription,
+} from 'tankara-app/helpers/format-amount';
 import type { StationProduct } from 'tankara-app/lib/stations';
 import type { Promotion } from 'tankara-app/services/promotion';
 import { validateAmount, type Validation } from 'tankara-app/lib/validations';
@@ -139,4 +143,15 @@ export function routeAfterAmount(
 
 export function routeAfterProduct(rebate: Promotion | null): string {
   return rebate ? 'purchase.rebate' : 'purchase.details';
+}
+
+// A station's currency description as the money widgets take it: its empty
+// entries left out, so the defaults stand in.
+export function moneyCurrency(
+  description: CurrencyDescription | null | undefined,
+): Partial<Currency> | undefined {
+  if (!description) return undefined;
+  return Object.fromEntries(
+    Object.entries(description).filter(([, value]) => value != null),
+  ) as Partial<Currency>;
 }

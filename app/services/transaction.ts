@@ -64,6 +64,8 @@ export default class TransactionService extends Service {
   @tracked validCards: Card[] | null = null;
   @tracked selectedCard: Card | null = null;
   @tracked selectedInstallments = 1;
+  // the receipt of the last paid purchase; the success screen leads to it
+  @tracked receiptId: string | null = null;
 
   get station(): Station | null {
     return (this.transaction?.station as Station | null | undefined) ?? null;
@@ -183,9 +185,16 @@ export default class TransactionService extends Service {
     logger.record('Starting to authorize transaction', { data });
 
     // A closed prompt cancels this task with it: nothing is sent.
-    const authorizationPin = requiresPin
-      ? await this.pin.getUserPin.linked().perform()
-      : null;
+    let authorizationPin: string | null = null;
+    if (requiresPin) {
+      try {
+        authorizationPin = await this.pin.getUserPin.linked().perform();
+      } catch (error) {
+        // the PIN could not be checked: nothing is sent, the purchase stays
+        if (error) void this.alert.serverError(error);
+        return;
+      }
+    }
     // The user has a PIN but none came (a recovery was started): no payment
     // goes out without it; the purchase stays for another try.
     if (requiresPin && authorizationPin === '') return;
@@ -264,6 +273,7 @@ export default class TransactionService extends Service {
           ?.promotions.transactionSuccess ?? null;
     });
     logger.record('Authorization success.', { data });
+    this.receiptId = id;
     attempt('Opening the success screen', () => {
       this.router.replaceWith('purchase.success');
     });
@@ -374,6 +384,7 @@ export default class TransactionService extends Service {
   // Log-out and account deletion: the purchase belonged to the user who left.
   forgetUser(): void {
     this.reset();
+    this.receiptId = null;
   }
 }
 

@@ -91,9 +91,9 @@ export function rebateLevel(
 
 // The number a price text shows ("$0.899/L" is 0.899); a text without one
 // sorts last.
-function priceValue(price: unknown): number {
+function priceValue(price: string | number | null | undefined): number {
   if (typeof price === 'number') return price;
-  const match = /\d+(?:[.,]\d+)*/.exec(String(price ?? ''));
+  const match = /\d+(?:[.,]\d+)*/.exec(price ?? '');
   if (!match) return Number.POSITIVE_INFINITY;
   const text = match[0];
   // the last separator is the decimal one
@@ -153,5 +153,5 @@ export function moneyCurrency(
   if (!description) return undefined;
   return Object.fromEntries(
     Object.entries(description).filter(([, value]) => value != null),
-  ) as Partial<Currency>;
+  );
 }

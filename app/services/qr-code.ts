@@ -40,7 +40,9 @@ function pluginScanner(
         plugin.prepare((error, status) => {
           if (error || !status?.authorized) {
             onCamera(false);
-            return reject(error ?? status);
+            return reject(
+              error instanceof Error ? error : new Error('Camera refused'),
+            );
           }
           onCamera(true);
           plugin.show();
@@ -60,8 +62,13 @@ function pluginScanner(
               });
           });
           plugin.scan((scanError, text) => {
-            if (scanError) reject(scanError);
-            else resolve(String(text ?? ''));
+            if (scanError) {
+              reject(
+                scanError instanceof Error
+                  ? scanError
+                  : new Error('Scan failed'),
+              );
+            } else resolve(text ?? '');
           });
         });
       });
@@ -95,7 +102,7 @@ export default class QrCodeService extends Service {
 
   private scanner?: Scanner;
 
-  private get variant(): Scanner {
+  private variant(): Scanner {
     this.scanner ??= this.container.isInContainer
       ? pluginScanner(qrScannerPlugin, (ms, callback) =>
           this.clock.schedule(ms, callback),
@@ -105,13 +112,13 @@ export default class QrCodeService extends Service {
   }
 
   start(): Promise<string> {
-    return this.variant.start((enabled) => {
+    return this.variant().start((enabled) => {
       this.isCameraEnabled = enabled;
     });
   }
 
   stop(): void {
-    this.variant.stop();
+    this.variant().stop();
   }
 }
 

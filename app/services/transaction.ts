@@ -3,10 +3,7 @@ import { tracked } from '@glimmer/tracking';
 import { dropTask, task } from 'ember-concurrency';
 import { FUEL_TRANSACTION, athMovilAmount } from 'tankara-app/lib/ath-movil';
 import logging from 'tankara-app/lib/logging';
-import {
-  getPromotionFor,
-  type AnswerDocument,
-} from 'tankara-app/lib/promotion';
+import { getPromotionFor } from 'tankara-app/lib/promotion';
 import type { StationProduct } from 'tankara-app/lib/stations';
 import type Card from 'tankara-app/models/card';
 import type Dispenser from 'tankara-app/models/dispenser';
@@ -129,7 +126,7 @@ export default class TransactionService extends Service {
       );
       const sorted = getPromotionFor(
         ['transaction-rebate', 'transaction-detail'],
-        answer as AnswerDocument,
+        answer,
       );
       this.promotion.transactionRebate =
         sorted?.promotions.transactionRebate ?? null;
@@ -142,6 +139,7 @@ export default class TransactionService extends Service {
         ...answer,
         included: sorted?.others ?? [],
       });
+      // eslint-disable-next-line warp-drive/no-legacy-request-patterns
       this.transaction = store.peekRecord(
         'transaction',
         String(id),
@@ -164,14 +162,14 @@ export default class TransactionService extends Service {
   async setValidAndSelectedCard(): Promise<void> {
     const { validCards, defaultCard } = await this.card.getValidCards();
     if (validCards.length === 0 && !defaultCard) {
-      throw {
+      throw Object.assign(new Error('No valid card'), {
         errors: [
           {
             status: '422',
             detail: this.i18n.t('we_cant_complete_your_transaction'),
           },
         ],
-      };
+      });
     }
     this.validCards = validCards;
     this.selectedCard = defaultCard ?? null;
@@ -269,8 +267,8 @@ export default class TransactionService extends Service {
     };
     attempt('Sorting promotions', () => {
       this.promotion.transactionSuccess =
-        getPromotionFor('transaction-success', answer as AnswerDocument)
-          ?.promotions.transactionSuccess ?? null;
+        getPromotionFor('transaction-success', answer)?.promotions
+          .transactionSuccess ?? null;
     });
     logger.record('Authorization success.', { data });
     this.receiptId = id;
@@ -311,7 +309,11 @@ export default class TransactionService extends Service {
     });
     try {
       const record = await this.athMovil.getLastTransaction();
-      if (record && String(record.data['id'] ?? '') === transactionId) {
+      if (
+        record &&
+        String((record.data['id'] as string | number | undefined) ?? '') ===
+          transactionId
+      ) {
         await this.athMovil.removeTransaction();
       }
     } catch {
@@ -363,7 +365,9 @@ export default class TransactionService extends Service {
       { athMovilData, authorizationData },
       {
         type: FUEL_TRANSACTION,
-        onLoading: () => this.router.transitionTo('purchase.processing'),
+        onLoading: () => {
+          this.router.transitionTo('purchase.processing');
+        },
         onCleanUp: () => {
           this.router.transitionTo(this.rootRoute.route);
           this.reset();

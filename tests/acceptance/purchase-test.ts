@@ -16,6 +16,7 @@ import {
   setupApplicationTest,
 } from 'tankara-app/tests/helpers';
 import type { Fault } from '../../mock-api/faults';
+import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/services/ath-movil';
 
 const PRESETS = [10, 15, 20].map((whole) => ({
   number: whole * 100,
@@ -51,7 +52,8 @@ async function prepare(
 }
 
 async function toConfirmation(code: string) {
-  await visit('/purchase/qrcode?backTo=home');
+  await visit('/home');
+  await click('[data-test-home-card="pump"] [data-test-button]');
   assert_route('purchase.qrcode');
   await click('[data-test-enter-manually]');
   await fillIn('[data-test-dispenser-code-input]', code);
@@ -149,5 +151,88 @@ module('Acceptance | pump purchase', function (hooks) {
       browserDialogs.alerts.some((alert) => alert.includes('busy')),
       browserDialogs.alerts.join(' | '),
     );
+  });
+
+  test('a closed PIN prompt sends nothing and keeps the purchase', async function (assert) {
+    const { code } = await prepare(this);
+    await toConfirmation(code);
+    await click('[data-test-preset="1000"]');
+    const paying = click('[data-test-pay]');
+    await waitUntil(() => document.querySelector('[data-test-field="pin"]'));
+    this.owner.lookup('service:pin').cancel();
+    await paying;
+    await settled();
+    assert.strictEqual(authorisations().length, 0);
+    assert.strictEqual(currentRouteName(), 'purchase.details');
+    assert.dom('[data-test-pay-total]').hasText('$10.00');
+    assert.deepEqual(browserDialogs.alerts, []);
+  });
+
+  test('a card payment leaves another purchase waiting for ATH Móvil alone', async function (assert) {
+    const { code, user } = await prepare(this);
+    const storage = this.owner.lookup('service:native-storage');
+    const waiting = {
+      type: 'fuel',
+      createdAt: Date.now(),
+      userId: user.id,
+      data: { id: 'another-purchase' },
+    };
+    await storage.setItem(LAST_ATHM_TRANSACTION_KEY, waiting);
+    await toConfirmation(code);
+    await click('[data-test-preset="1000"]');
+    const paying = click('[data-test-pay]');
+    await typePin('2580');
+    await paying;
+    await settled();
+    assert.strictEqual(currentRouteName(), 'purchase.success');
+    assert.deepEqual(await storage.getItem(LAST_ATHM_TRANSACTION_KEY), waiting);
+  });
+
+  test('pays with ATH Móvil up to the hand-over', async function (assert) {
+    const { user } = await authenticateAs(this);
+    mockApi.db.settings = {
+      ...mockApi.db.settings,
+      features: { ...mockApi.db.settings.features, athMovilEnabled: true },
+      paymentMethods: { ath_movil: { apiKey: 'biz-token' } },
+    };
+    const athm = createCard(mockApi.db, {
+      userId: user.id,
+      cardType: 'ath_movil',
+    });
+    const station = mockApi.db.stations.create(
+      buildStation({
+        products: [],
+        purchase: {
+          minAmount: 500,
+          maxAmount: 10000,
+          presetAmounts: PRESETS,
+          installments: [],
+        },
+      }),
+    );
+    mockApi.db.dispensers.create({ stationId: station.id, number: 1 });
+    await toConfirmation(`${station.id}01`);
+    await click('[data-test-preset="2000"]');
+    assert.dom('[data-test-ath-movil-button]').exists();
+    await click('[data-test-ath-movil-button]');
+
+    const [update] = mockApi.requests.filter((r) => r.method === 'PATCH');
+    assert.deepEqual(
+      (JSON.parse(update!.body) as { data: { attributes: unknown } }).data
+        .attributes,
+      { paymentMethod: { id: athm.id, metadata: null }, amount: 2000 },
+    );
+    assert.strictEqual(currentRouteName(), 'purchase.processing');
+    assert.dom('[data-test-app-launch-url]').includesText('athm://');
+    const stored = (await this.owner
+      .lookup('service:native-storage')
+      .getItem(LAST_ATHM_TRANSACTION_KEY)) as { data: Record<string, unknown> };
+    assert.deepEqual(stored.data, {
+      id: mockApi.db.transactions.all()[0]!.id,
+      paymentMethodId: athm.id,
+      amount: 2000,
+      stationBrand: 'veltra',
+    });
+    assert.strictEqual(authorisations().length, 0, 'the return authorises');
   });
 });

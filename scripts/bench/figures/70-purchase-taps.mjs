@@ -37,15 +37,15 @@ function tap([press, ready]) {
   return new Promise((resolve) => {
     const start = performance.now();
     const done = () =>
-      requestAnimationFrame(() => resolve(performance.now() - start));
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(ready)) {
+      globalThis.requestAnimationFrame(() => resolve(performance.now() - start));
+    const observer = new globalThis.MutationObserver(() => {
+      if (globalThis.document.querySelector(ready)) {
         observer.disconnect();
         done();
       }
     });
-    observer.observe(document.body, { childList: true, subtree: true });
-    document.querySelector(press).click();
+    observer.observe(globalThis.document.body, { childList: true, subtree: true });
+    globalThis.document.querySelector(press).click();
   });
 }
 

@@ -37,14 +37,19 @@ function tap([press, ready]) {
   return new Promise((resolve) => {
     const start = performance.now();
     const done = () =>
-      globalThis.requestAnimationFrame(() => resolve(performance.now() - start));
+      globalThis.requestAnimationFrame(() =>
+        resolve(performance.now() - start),
+      );
     const observer = new globalThis.MutationObserver(() => {
       if (globalThis.document.querySelector(ready)) {
         observer.disconnect();
         done();
       }
     });
-    observer.observe(globalThis.document.body, { childList: true, subtree: true });
+    observer.observe(globalThis.document.body, {
+      childList: true,
+      subtree: true,
+    });
     globalThis.document.querySelector(press).click();
   });
 }

@@ -151,4 +151,37 @@ module('Acceptance | pump purchase steps', function (hooks) {
     await click('[data-test-restart]');
     assert.strictEqual(currentRouteName(), 'purchase.qrcode');
   });
+
+  test('a new pump starts with nothing chosen for an earlier one', async function (assert) {
+    const { code } = await prepare(this);
+    const transaction = this.owner.lookup('service:transaction');
+    transaction.amount = 900;
+    transaction.fuelProduct = { name: 'Extra', price: '$1', type: 'extra' };
+    transaction.selectedInstallments = 6;
+    await visit('/purchase/code');
+    await fillIn('[data-test-dispenser-code-input]', code);
+    await click('[data-test-dispenser-code-submit]');
+    assert.strictEqual(currentRouteName(), 'purchase.amount.index');
+    assert.strictEqual(transaction.amount, null);
+    assert.strictEqual(transaction.fuelProduct, null);
+    assert.strictEqual(transaction.selectedInstallments, 1);
+  });
+
+  test('once the server accepted the payment, a failed tracker or receipt shows no failure', async function (assert) {
+    const { code } = await prepare(this);
+    await visit('/purchase/code');
+    await fillIn('[data-test-dispenser-code-input]', code);
+    await click('[data-test-dispenser-code-submit]');
+    await click('[data-test-preset="5000000"]');
+    await click('[data-test-fuel-product="extra"]');
+    await click('[data-test-rebate-continue]');
+    mockApi.inject('get', '/receipts/:id', { status: 500 });
+    this.owner.lookup('service:analytics').addTransaction = () => {
+      throw new Error('The tracker is down');
+    };
+    await click('[data-test-pay]');
+    assert.strictEqual(currentRouteName(), 'purchase.success');
+    assert.deepEqual(browserDialogs.alerts, []);
+    assert.strictEqual(mockApi.db.transactions.all()[0]?.status, 'authorized');
+  });
 });

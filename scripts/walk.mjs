@@ -4,8 +4,8 @@
 // It signs up a new user, reloads (still signed in: the mock API keeps its
 // tables), starts the mock API afresh (signed out), logs in as the demo
 // user, opens the navigation, goes offline and back, resumes, adds a card,
-// opens a receipt and logs out through the more menu. Creating a passcode has
-// no screen yet.
+// opens a receipt, pays at a pump by its typed code and logs out through the
+// more menu. Creating a passcode has no screen yet.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import * as playwright from 'playwright-core';
@@ -137,9 +137,51 @@ await shot('receipts');
 await page.click('[data-test-receipt-row]');
 await page.waitForSelector('[data-test-payment-details]');
 await shot('receipt');
-// Log-out from the more menu, reached from home as a user would.
+// A pump purchase: the home card, the typed code of pump 1 of the first
+// station, a preset amount, the fuel grade and the rebate where they apply,
+// the confirmation, the passcode, the success screen.
 await page.goto(`${base}#/home`);
 await page.waitForSelector('[data-test-home-card="pump"]');
+await page.click(
+  '[data-test-home-card="pump"] [data-test-button], [data-test-pay-button="home"]',
+);
+await page.waitForSelector('[data-test-enter-manually]');
+await shot('purchase-qrcode');
+await page.click('[data-test-enter-manually]');
+await page.fill('[data-test-dispenser-code-input]', '101');
+await shot('purchase-code');
+await page.click('[data-test-dispenser-code-submit]');
+await page.waitForSelector('[data-test-other-amount]');
+await shot('purchase-amount');
+await page.click('[data-test-other-amount]');
+await page.waitForSelector('[data-test-amount-input]');
+await page.locator('[data-test-amount-input]').pressSequentially('2500');
+await shot('purchase-other-amount');
+await page.click('[data-test-amount-submit]');
+await page.waitForTimeout(700);
+if (await page.$('[data-test-fuel-product]')) {
+  await shot('purchase-fuel-grade');
+  await page.click('[data-test-fuel-product]');
+  await page.waitForTimeout(700);
+}
+if (await page.$('[data-test-rebate]')) {
+  await shot('purchase-rebate');
+  await page.click('[data-test-rebate-continue]');
+}
+await page.waitForSelector('[data-test-purchase-summary]');
+await shot('purchase-confirmation');
+await page.click('[data-test-pay]');
+await page.waitForSelector('[data-test-field="pin"]');
+await page.fill('[data-test-field="pin"]', '1234');
+await shot('purchase-passcode');
+await page.click('[data-test-pin-submit]');
+await page.waitForSelector('[data-test-purchase-success]');
+await shot('purchase-success');
+await page.click('[data-test-view-receipts]');
+await shot('purchase-receipt');
+await page.goto(`${base}#/home`);
+await page.waitForSelector('[data-test-home-card="pump"]');
+// Log-out from the more menu, reached from home as a user would.
 if (await page.$('[data-test-tab-bar]')) {
   await page.click('[data-test-tab="more.index"]');
 } else {

@@ -32,7 +32,11 @@ function keeper<Name extends keyof Services>(
 
 // The services that keep something for the user. A flow joins by giving its
 // service a `forgetUser` and adding `keeper('its-name')` here.
-export const USER_DATA_KEEPERS = [keeper('order-pending'), keeper('order')];
+export const USER_DATA_KEEPERS = [
+  keeper('order-pending'),
+  keeper('order'),
+  keeper('transaction'),
+];
 
 // Stored for the user by flows that forget nothing themselves yet.
 const USER_KEYS: readonly string[] = [

@@ -442,7 +442,7 @@ export default class ApiService extends Service {
   }: {
     amount: number;
     id: string;
-    paymentMethod: string;
+    paymentMethod: { id: string | null; metadata: null };
   }) {
     return this.httpClient(
       `/transactions/${segment(id)}`,

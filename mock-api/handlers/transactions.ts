@@ -25,12 +25,47 @@ function transactionResource(row: TransactionRow, dispenserId?: string) {
   });
 }
 
-// The pump a code names: the station's pump whose number ends the code, else
-// its first pump.
+// A pump code is the station's id followed by the pump's number in two
+// digits: "102" is pump 2 of station 1. The receipts of older purchases
+// find their pump by the number that ends the code.
+export function pumpCode(stationId: string, number: number): string {
+  return `${stationId}${String(number).padStart(2, '0')}`;
+}
+
 function dispenserFor(db: MockDb, stationId: string, code: string | null) {
   const pumps = db.dispensers.where((d) => d.stationId === stationId);
   const number = Number(/(\d+)$/.exec(code ?? '')?.[1]);
   return pumps.find((d) => d.number === number % 100) ?? pumps[0];
+}
+
+// The station and pump a typed code or a scanned text names; a scanned text
+// carries the code after its last "/" or "=" (a pump sticker's address).
+function pumpOf(db: MockDb, code: string | null, qr: string | null) {
+  const typed = code ?? /([^/=]*)$/.exec(qr ?? '')?.[1] ?? '';
+  const match = /^(\d+)(\d\d)$/.exec(typed.trim());
+  if (!match) return null;
+  const station = db.stations.find(match[1]!);
+  const pump = db.dispensers.findBy(
+    (d) => d.stationId === station?.id && d.number === Number(match[2]),
+  );
+  return station && pump ? { station, pump } : null;
+}
+
+function paymentMethodId(value: unknown): string {
+  if (value && typeof value === 'object') {
+    return text((value as Record<string, unknown>)['id']);
+  }
+  return text(value);
+}
+
+function installmentsOf(value: unknown): number {
+  const metadata =
+    value && typeof value === 'object'
+      ? (value as Record<string, unknown>)['metadata']
+      : null;
+  return Number(
+    (metadata as Record<string, unknown> | null)?.['selectedInstallments'] ?? 0,
+  );
 }
 
 export function transactionsHandlers(db: MockDb) {
@@ -48,9 +83,17 @@ export function transactionsHandlers(db: MockDb) {
         const { attributes } = await bodyOf(request);
         const code = text(attributes['code']) || null;
         const qr = text(attributes['qr']) || null;
-        const station = db.stations.all()[0];
-        if ((!code && !qr) || !station) {
+        const found = pumpOf(db, code, qr);
+        if (!found) {
           return fail(422, 'The pump was not found.', 'pump-not-found');
+        }
+        const { station, pump } = found;
+        if (pump.busy) {
+          return fail(
+            422,
+            'This pump is busy. Choose another pump.',
+            'pump-busy',
+          );
         }
         const row = db.transactions.create({
           id: nextReceiptId(),
@@ -64,18 +107,10 @@ export function transactionsHandlers(db: MockDb) {
           status: 'created',
           receiptId: null,
         });
-        const pump = dispenserFor(db, station.id, code);
         return json(
-          document(transactionResource(row, pump?.id), [
+          document(transactionResource(row, pump.id), [
             resource('stations', station),
-            ...(pump
-              ? [
-                  resource('dispensers', {
-                    id: pump.id,
-                    number: pump.number,
-                  }),
-                ]
-              : []),
+            resource('dispensers', { id: pump.id, number: pump.number }),
             ...promotionResources(db, [
               'transaction-rebate',
               'transaction-detail',
@@ -95,7 +130,7 @@ export function transactionsHandlers(db: MockDb) {
         const updated =
           db.transactions.update(row.id, {
             amount: Number(attributes['amount']) || row.amount,
-            paymentMethod: text(attributes['paymentMethod']) || null,
+            paymentMethod: paymentMethodId(attributes['paymentMethod']) || null,
           }) ?? row;
         return json({ data: transactionResource(updated) });
       }),
@@ -132,21 +167,40 @@ export function transactionsHandlers(db: MockDb) {
           return fail(422, 'The passcode is not correct.', 'invalid-pin');
         }
         const amount = Number(attributes['amount'] ?? row.amount);
+        const station = row.stationId ? db.stations.find(row.stationId) : null;
+        const max = station?.purchase?.maxAmount;
+        if (!amount || (typeof max === 'number' && amount > max)) {
+          return fail(
+            422,
+            'This amount is above the limit of the station.',
+            'amount-over-limit',
+          );
+        }
+        const card = db.cards.find(
+          paymentMethodId(attributes['paymentMethod']) ||
+            (row.paymentMethod ?? ''),
+        );
+        if (!card || card.userId !== user.id) {
+          return fail(422, 'Choose a valid card.', 'card-not-found');
+        }
+        if (card.declines) {
+          return fail(
+            422,
+            'The card was declined. Try another card.',
+            'card-declined',
+          );
+        }
         db.transactions.update(row.id, {
           status: 'authorized',
           amount,
           receiptId: row.id,
         });
-        const station = row.stationId ? db.stations.find(row.stationId) : null;
         const region = station?.region ?? 'pr';
         const now = new Date().toISOString();
-        const card = db.cards.find(
-          text(attributes['paymentMethod']) || (row.paymentMethod ?? ''),
-        );
         db.receipts.create({
           id: row.id,
           userId: user.id,
-          cardId: card?.userId === user.id ? card.id : null,
+          cardId: card.id,
           stationId: row.stationId,
           dispenserId: station
             ? dispenserFor(db, station.id, row.code)?.id
@@ -155,7 +209,7 @@ export function transactionsHandlers(db: MockDb) {
           gatewayCreatedAt: now,
           region,
           transactionId: row.id,
-          installments: Number(attributes['installments']) || 0,
+          installments: installmentsOf(attributes['paymentMethod']),
           formattedAmount: money(db, amount, region),
           formattedAmountFinal: money(db, amount, region),
           formattedAmountServed: money(db, amount, region),

@@ -16,6 +16,8 @@ export interface CardRow extends Row {
   verificationFlow: 'amount' | 'code' | null;
   verificationStartedAt: string | null;
   createdAt: string;
+  // the bank refuses every payment with it
+  declines?: boolean;
   // what the user must type to verify the card: the charge in hundredths
   // (amount flow) or the code (code flow); never sent
   verificationValue?: string;

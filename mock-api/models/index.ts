@@ -111,6 +111,8 @@ export interface ReceiptRow extends Row {
 export interface DispenserRow extends Row {
   stationId: string;
   number: number;
+  // someone else is filling up: a new purchase at it is refused
+  busy?: boolean;
 }
 
 export interface PromoCodeRow extends Row {

@@ -1,6 +1,18 @@
-import { click, settled, visit, type TestContext } from '@ember/test-helpers';
+import {
+  click,
+  fillIn,
+  settled,
+  visit,
+  type TestContext,
+} from '@ember/test-helpers';
 import type Owner from '@ember/owner';
-import { authenticateAs, createSignedInUser, mockApi } from './index';
+import {
+  authenticateAs,
+  buildStation,
+  createCard,
+  createSignedInUser,
+  mockApi,
+} from './index';
 import { useNavigationMode } from './frame';
 
 // The app's main screens, each brought up from a fresh start; tests that
@@ -76,6 +88,51 @@ export const VERIFICATION_SCREENS: Screen[] = [
   [
     'phone code',
     (owner) => signedInAt(owner, '/verification/phone/code?medium=call'),
+// A driver without a passcode, with a card, at pump 1 of a station: the
+// pump purchase up to the amount screen.
+async function atThePump(owner: Owner) {
+  const { user } = await authenticateAs({ owner } as TestContext);
+  createCard(mockApi.db, { userId: user.id });
+  const station = mockApi.db.stations.create(
+    buildStation({
+      purchase: {
+        minAmount: 500,
+        maxAmount: 10000,
+        presetAmounts: [{ number: 1000, text: '$10' }],
+        installments: [],
+      },
+    }),
+  );
+  mockApi.db.dispensers.create({ stationId: station.id, number: 1 });
+  await visit('/purchase/code');
+  await fillIn('[data-test-dispenser-code-input]', `${station.id}01`);
+  await click('[data-test-dispenser-code-submit]');
+}
+
+async function atTheConfirmation(owner: Owner) {
+  await atThePump(owner);
+  await click('[data-test-preset="1000"]');
+  if (document.querySelector('[data-test-fuel-product]')) {
+    await click('[data-test-fuel-product]');
+  }
+}
+
+export const PURCHASE_SCREENS: Screen[] = [
+  [
+    'pump code',
+    async (owner) => {
+      await authenticateAs({ owner } as TestContext);
+      await visit('/purchase/code');
+    },
+  ],
+  ['purchase amount', atThePump],
+  ['purchase confirmation', atTheConfirmation],
+  [
+    'purchase success',
+    async (owner) => {
+      await atTheConfirmation(owner);
+      await click('[data-test-pay]');
+    },
   ],
 ];
 
@@ -83,4 +140,5 @@ export const MAIN_SCREENS: Screen[] = [
   ...GETTING_IN_SCREENS,
   ...SIGNED_IN_SCREENS,
   ...VERIFICATION_SCREENS,
+  ...PURCHASE_SCREENS,
 ];

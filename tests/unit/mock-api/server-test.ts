@@ -1,5 +1,6 @@
 import { module, test } from 'qunit';
 import {
+  createCard,
   setupTest,
   mockApi,
   buildUser,
@@ -157,7 +158,7 @@ module('Unit | mock API | server', function (hooks) {
       hasPin: true,
       pin: '2468',
     });
-    mockApi.db.stations.create({
+    const station = mockApi.db.stations.create({
       name: 'Tankara Test',
       brand: 'qz',
       region: 'pr',
@@ -167,12 +168,14 @@ module('Unit | mock API | server', function (hooks) {
       distance: 1,
       products: [],
     });
+    mockApi.db.dispensers.create({ stationId: station.id, number: 2 });
+    const card = createCard(mockApi.db, { userId: user.id });
     signIn(this.owner, user.id, token);
     const api = this.owner.lookup('service:api');
 
     const created = (await api.createTransaction({
       inputMode: 'code',
-      code: '0042',
+      code: `${station.id}02`,
       qr: null,
     })) as unknown as Doc;
     const { id } = created.data;
@@ -186,7 +189,11 @@ module('Unit | mock API | server', function (hooks) {
 
     const authorised = (await api.authorizeTransaction({
       id,
-      options: { amount: 2000, authorizationPin: '2468' },
+      options: {
+        amount: 2000,
+        authorizationPin: '2468',
+        paymentMethod: { id: card.id },
+      },
     })) as unknown as Doc;
     const receipt = (await api.getReceipt({
       id: authorised.data.id,
@@ -201,7 +208,11 @@ module('Unit | mock API | server', function (hooks) {
     const again = await api
       .authorizeTransaction({
         id,
-        options: { amount: 2000, authorizationPin: '2468' },
+        options: {
+          amount: 2000,
+          authorizationPin: '2468',
+          paymentMethod: { id: card.id },
+        },
       })
       .catch((e: unknown) => e);
     assert.ok(again, 'a second authorisation is refused');

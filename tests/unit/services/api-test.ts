@@ -227,10 +227,17 @@ const CASES: Case[] = [
   {
     name: 'updateTransaction',
     call: (api) =>
-      api.updateTransaction({ amount: 1500, id: '9', paymentMethod: 'ath' }),
+      api.updateTransaction({
+        amount: 1500,
+        id: '9',
+        paymentMethod: { id: 'ath', metadata: null },
+      }),
     method: 'PATCH',
     path: '/transactions/9',
-    body: withId('9', { paymentMethod: 'ath', amount: 1500 }),
+    body: withId('9', {
+      paymentMethod: { id: 'ath', metadata: null },
+      amount: 1500,
+    }),
   },
   {
     name: 'instoreTransactionToken',

@@ -1,0 +1,238 @@
+import { module, test } from 'qunit';
+import {
+  click,
+  currentRouteName,
+  fillIn,
+  settled,
+  visit,
+  waitUntil,
+} from '@ember/test-helpers';
+import {
+  authenticateAs,
+  browserDialogs,
+  buildStation,
+  createCard,
+  mockApi,
+  setupApplicationTest,
+} from 'tankara-app/tests/helpers';
+import type { Fault } from '../../mock-api/faults';
+import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/services/ath-movil';
+
+const PRESETS = [10, 15, 20].map((whole) => ({
+  number: whole * 100,
+  text: `$${whole}`,
+}));
+
+// A signed-in driver with a PIN and a card, at a station with four pumps.
+async function prepare(
+  context: Parameters<typeof authenticateAs>[0],
+  { declines = false, busy = false } = {},
+) {
+  const { user } = await authenticateAs(context, { hasPin: true, pin: '2580' });
+  const card = createCard(mockApi.db, { userId: user.id, declines });
+  const station = mockApi.db.stations.create(
+    buildStation({
+      products: [],
+      purchase: {
+        minAmount: 500,
+        maxAmount: 10000,
+        presetAmounts: PRESETS,
+        installments: [],
+      },
+    }),
+  );
+  for (let number = 1; number <= 4; number++) {
+    mockApi.db.dispensers.create({
+      stationId: station.id,
+      number,
+      busy: busy && number === 2,
+    });
+  }
+  return { user, card, station, code: `${station.id}02` };
+}
+
+async function toConfirmation(code: string) {
+  await visit('/home');
+  await click('[data-test-home-card="pump"] [data-test-button]');
+  assert_route('purchase.qrcode');
+  await click('[data-test-enter-manually]');
+  await fillIn('[data-test-dispenser-code-input]', code);
+  await click('[data-test-dispenser-code-submit]');
+}
+
+function assert_route(name: string) {
+  if (currentRouteName() !== name) {
+    throw new Error(`on ${currentRouteName()}, not ${name}`);
+  }
+}
+
+const authorisations = () =>
+  mockApi.requests.filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/authorize'),
+  );
+
+async function typePin(pin: string) {
+  await waitUntil(() => document.querySelector('[data-test-field="pin"]'));
+  await fillIn('[data-test-field="pin"]', pin);
+  await click('[data-test-pin-submit]');
+}
+
+module('Acceptance | pump purchase', function (hooks) {
+  setupApplicationTest(hooks);
+
+  test('pays at a pump by typed code with a card and the PIN, up to its receipt', async function (assert) {
+    const { code } = await prepare(this);
+    await toConfirmation(code);
+    assert.strictEqual(currentRouteName(), 'purchase.amount.index');
+    await click('[data-test-preset="1500"]');
+    assert.strictEqual(currentRouteName(), 'purchase.details');
+    assert.dom('[data-test-summary-pump]').includesText('Pump 2');
+    assert.dom('[data-test-pay-total]').hasText('$15.00');
+
+    const paying = click('[data-test-pay]');
+    await typePin('2580');
+    await paying;
+    await settled();
+    assert.strictEqual(currentRouteName(), 'purchase.success');
+    assert.strictEqual(authorisations().length, 1);
+    const paid = mockApi.db.transactions.all()[0]!;
+    assert.strictEqual(paid.status, 'authorized');
+    const receipt = this.owner
+      .lookup('service:store')
+      .peekRecord('receipt', paid.id);
+    assert.ok(receipt, 'the receipt of the purchase is loaded');
+  });
+
+  test('a double tap on pay sends one authorisation', async function (assert) {
+    const { code } = await prepare(this);
+    await toConfirmation(code);
+    await click('[data-test-preset="1000"]');
+    const first = click('[data-test-pay]');
+    const second = click('[data-test-pay]');
+    await typePin('2580');
+    await Promise.all([first, second]);
+    await settled();
+    assert.strictEqual(authorisations().length, 1);
+  });
+
+  const REFUSALS: [string, { declines?: boolean; fault?: Fault }, string][] = [
+    ['a declined card', { declines: true }, 'The card was declined'],
+    [
+      'a server error after a delay',
+      { fault: { status: 500, delay: 50 } },
+      'problem',
+    ],
+    ['a dropped connection', { fault: { drop: true } }, 'problem'],
+  ];
+  for (const [name, { declines, fault }, text] of REFUSALS) {
+    test(`${name} ends with an alert and nothing paid`, async function (assert) {
+      const { code } = await prepare(this, { declines });
+      await toConfirmation(code);
+      await click('[data-test-preset="1000"]');
+      if (fault) mockApi.inject('post', '/transactions/:id/authorize', fault);
+      const paying = click('[data-test-pay]');
+      await typePin('2580');
+      await paying;
+      await settled();
+      assert.strictEqual(currentRouteName(), 'home');
+      assert.true(
+        browserDialogs.alerts.some((alert) => alert.includes(text)),
+        browserDialogs.alerts.join(' | '),
+      );
+      assert.notOk(mockApi.db.receipts.all().length, 'nothing was paid');
+    });
+  }
+
+  test('a busy pump sends the driver to the station list with the reason', async function (assert) {
+    const { code } = await prepare(this, { busy: true });
+    await toConfirmation(code);
+    assert.true(currentRouteName().startsWith('stations'));
+    assert.true(
+      browserDialogs.alerts.some((alert) => alert.includes('busy')),
+      browserDialogs.alerts.join(' | '),
+    );
+  });
+
+  test('a closed PIN prompt sends nothing and keeps the purchase', async function (assert) {
+    const { code } = await prepare(this);
+    await toConfirmation(code);
+    await click('[data-test-preset="1000"]');
+    const paying = click('[data-test-pay]');
+    await waitUntil(() => document.querySelector('[data-test-field="pin"]'));
+    this.owner.lookup('service:pin').cancel();
+    await paying;
+    await settled();
+    assert.strictEqual(authorisations().length, 0);
+    assert.strictEqual(currentRouteName(), 'purchase.details');
+    assert.dom('[data-test-pay-total]').hasText('$10.00');
+    assert.deepEqual(browserDialogs.alerts, []);
+  });
+
+  test('a card payment leaves another purchase waiting for ATH Móvil alone', async function (assert) {
+    const { code, user } = await prepare(this);
+    const storage = this.owner.lookup('service:native-storage');
+    const waiting = {
+      type: 'fuel',
+      createdAt: Date.now(),
+      userId: user.id,
+      data: { id: 'another-purchase' },
+    };
+    await storage.setItem(LAST_ATHM_TRANSACTION_KEY, waiting);
+    await toConfirmation(code);
+    await click('[data-test-preset="1000"]');
+    const paying = click('[data-test-pay]');
+    await typePin('2580');
+    await paying;
+    await settled();
+    assert.strictEqual(currentRouteName(), 'purchase.success');
+    assert.deepEqual(await storage.getItem(LAST_ATHM_TRANSACTION_KEY), waiting);
+  });
+
+  test('pays with ATH Móvil up to the hand-over', async function (assert) {
+    const { user } = await authenticateAs(this);
+    mockApi.db.settings = {
+      ...mockApi.db.settings,
+      features: { ...mockApi.db.settings.features, athMovilEnabled: true },
+      paymentMethods: { ath_movil: { apiKey: 'biz-token' } },
+    };
+    const athm = createCard(mockApi.db, {
+      userId: user.id,
+      cardType: 'ath_movil',
+    });
+    const station = mockApi.db.stations.create(
+      buildStation({
+        products: [],
+        purchase: {
+          minAmount: 500,
+          maxAmount: 10000,
+          presetAmounts: PRESETS,
+          installments: [],
+        },
+      }),
+    );
+    mockApi.db.dispensers.create({ stationId: station.id, number: 1 });
+    await toConfirmation(`${station.id}01`);
+    await click('[data-test-preset="2000"]');
+    assert.dom('[data-test-ath-movil-button]').exists();
+    await click('[data-test-ath-movil-button]');
+
+    const [update] = mockApi.requests.filter((r) => r.method === 'PATCH');
+    assert.deepEqual(
+      (JSON.parse(update!.body) as { data: { attributes: unknown } }).data
+        .attributes,
+      { paymentMethod: { id: athm.id, metadata: null }, amount: 2000 },
+    );
+    assert.strictEqual(currentRouteName(), 'purchase.processing');
+    assert.dom('[data-test-app-launch-url]').includesText('athm://');
+    const stored = (await this.owner
+      .lookup('service:native-storage')
+      .getItem(LAST_ATHM_TRANSACTION_KEY)) as { data: Record<string, unknown> };
+    assert.deepEqual(stored.data, {
+      id: mockApi.db.transactions.all()[0]!.id,
+      paymentMethodId: athm.id,
+      amount: 2000,
+      stationBrand: 'veltra',
+    });
+    assert.strictEqual(authorisations().length, 0, 'the return authorises');
+  });
+});

@@ -88,6 +88,9 @@ export const VERIFICATION_SCREENS: Screen[] = [
   [
     'phone code',
     (owner) => signedInAt(owner, '/verification/phone/code?medium=call'),
+  ],
+];
+
 // A driver without a passcode, with a card, at pump 1 of a station: the
 // pump purchase up to the amount screen.
 async function atThePump(owner: Owner) {

@@ -1,5 +1,4 @@
 import Service, { service } from '@ember/service';
-import { getOwner } from '@ember/owner';
 import { dropTask } from 'ember-concurrency';
 import { createActor, type Actor } from 'xstate';
 import config from 'tankara-app/config/environment';
@@ -34,6 +33,7 @@ import type OrderService from 'tankara-app/services/order';
 import type RootRouteService from 'tankara-app/services/root-route';
 import type RouterService from '@ember/routing/router-service';
 import type SessionService from 'tankara-app/services/session';
+import type TransactionService from 'tankara-app/services/transaction';
 
 export {
   FUEL_TRANSACTION,
@@ -49,15 +49,6 @@ export interface ResumptionMachine {
 
 // The pump purchase's authorisation, looked up when a fuel hand-off is
 // resumed.
-interface FuelAuthorizer {
-  authorize: {
-    perform(options: {
-      storedTrans: Record<string, unknown>;
-      requiresPin: false;
-    }): Promise<unknown>;
-  };
-}
-
 const PROCESSING_ROUTES: Record<string, string> = {
   [ORDER_TRANSACTION]: 'store.checkout.processing',
   [FUEL_TRANSACTION]: 'purchase.processing',
@@ -89,6 +80,7 @@ export default class AthMovilService extends Service {
   @service declare readonly router: RouterService;
   @service declare readonly order: OrderService;
   @service declare readonly rootRoute: RootRouteService;
+  @service declare readonly transaction: TransactionService;
 
   // The hand-off as read at the start of the latest resumption.
   private loadedTransaction: HandOffRecord | null = null;
@@ -258,13 +250,10 @@ export default class AthMovilService extends Service {
   }
 
   private authorizeFuel(storedTrans: Record<string, unknown>): void {
-    const transaction = getOwner(this)?.lookup('service:transaction') as
-      FuelAuthorizer | undefined;
-    if (!transaction) {
-      console.log('--> No pump purchase to authorize the hand-off with');
-      return;
-    }
-    void transaction.authorize.perform({ storedTrans, requiresPin: false });
+    void this.transaction.authorize.perform({
+      storedTrans,
+      requiresPin: false,
+    });
   }
 
   // A second press while a hand-over runs opens nothing.

@@ -2,7 +2,7 @@ import { module, test } from 'qunit';
 import type Owner from '@ember/owner';
 import Service from '@ember/service';
 import { settled, type TestContext } from '@ember/test-helpers';
-import { captureConsole, clock, setupTest } from 'tankara-app/tests/helpers';
+import { clock, setupTest } from 'tankara-app/tests/helpers';
 import {
   ATH_MOVIL_VALIDITY,
   LAST_ATHM_TRANSACTION_KEY,
@@ -15,10 +15,7 @@ interface Calls {
 }
 
 // The authorisations and the router as the resumption sees them.
-function stubFlows(
-  owner: TestContext['owner'],
-  { withPumpPurchase = true } = {},
-): Calls {
+function stubFlows(owner: TestContext['owner']): Calls {
   const calls: Calls = { order: [], fuel: [], routes: [] };
   const register = (name: `service:${string}`, factory: object) => {
     (owner as unknown as { unregister(name: string): void }).unregister(name);
@@ -30,14 +27,12 @@ function stubFlows(
       authorize = { perform: (options: unknown) => calls.order.push(options) };
     },
   );
-  if (withPumpPurchase) {
-    register(
-      'service:transaction',
-      class extends Service {
-        authorize = { perform: (options: unknown) => calls.fuel.push(options) };
-      },
-    );
-  }
+  register(
+    'service:transaction',
+    class extends Service {
+      authorize = { perform: (options: unknown) => calls.fuel.push(options) };
+    },
+  );
   register(
     'service:router',
     class extends Service {
@@ -188,24 +183,5 @@ module('Unit | Service | ATH Móvil resumption', function (hooks) {
     await store(this.owner, { type: 'order', createdAt: 0, data: ORDER_DATA });
     await resume(this.owner);
     assert.deepEqual(calls.routes, ['store.index']);
-  });
-
-  test('without a pump purchase service the fuel hand-off is only written down', async function (assert) {
-    const calls = stubFlows(this.owner, { withPumpPurchase: false });
-    await store(this.owner, {
-      type: 'fuel',
-      createdAt: clock().now(),
-      data: { id: 'tx9' },
-    });
-    const output = captureConsole();
-    try {
-      assert.strictEqual(await resume(this.owner), 'authorizeFuel');
-    } finally {
-      output.restore();
-    }
-    assert.true(
-      output.lines.some((l) => l.includes('No pump purchase to authorize')),
-    );
-    assert.deepEqual(calls.order, []);
   });
 });

@@ -75,7 +75,7 @@ export function placeOrder(
   const region = store?.region ?? 'pr';
   const serviceFee = db.settings.storeServiceFee ?? 0;
   const { subtotal, taxes, total } = priceOrder(db, order.lines, serviceFee);
-  const id = nextReceiptId();
+  const id = nextReceiptId(db);
   const row = db.storeOrders.create({
     id,
     userId: user.id,

@@ -6,10 +6,17 @@ import { bodyOf, fail, guard, json, param, text } from './common';
 import { promotionResources } from './stations';
 import { money } from '../money';
 
-// Pump transactions and receipts share ids with them: a receipt has the id of
-// its transaction (or store order), so the ids of both come from one counter.
-let nextId = 1000;
-export const nextReceiptId = (): string => String(nextId++);
+// A receipt has the id of its pump transaction or store order, so the three
+// share one run of ids; it goes on from what the tables hold, which outlive a
+// reload in development.
+export function nextReceiptId(db: MockDb): string {
+  const taken = [
+    ...db.transactions.all(),
+    ...db.storeOrders.all(),
+    ...db.receipts.all(),
+  ].map((row) => Number(row.id));
+  return String(Math.max(999, ...taken.filter(Number.isFinite)) + 1);
+}
 
 function transactionResource(row: TransactionRow, dispenserId?: string) {
   const attributes: Record<string, unknown> = { ...row };
@@ -96,7 +103,7 @@ export function transactionsHandlers(db: MockDb) {
           );
         }
         const row = db.transactions.create({
-          id: nextReceiptId(),
+          id: nextReceiptId(db),
           userId: user.id,
           stationId: station.id,
           inputMode: text(attributes['inputMode']),

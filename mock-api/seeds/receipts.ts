@@ -53,7 +53,7 @@ export function seedFuelReceipts(db: MockDb, user: UserRow): void {
     const pump = db.dispensers.findBy((d) => d.stationId === station.id);
     const final = c.served - c.discount - c.rebate;
     const at = new Date(now - c.days * 86400000).toISOString();
-    const id = nextReceiptId();
+    const id = nextReceiptId(db);
     const m = (amount: number) => money(db, amount, c.region);
     db.receipts.create({
       id,

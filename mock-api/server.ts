@@ -1,9 +1,14 @@
+import { buildWaiter } from '@ember/test-waiters';
 import type { RequestHandler } from 'msw';
 import { setupWorker, type SetupWorker } from 'msw/browser';
 import { db, type MockDb } from './models';
 import { handlers } from './handlers';
 import { faultHandler, type Fault, type Method } from './faults';
 import { API_BASE, isApiRequest } from './url';
+
+// A test that reads a recorded body right after the request went out must
+// not find it still empty: settling waits for the body to be read.
+const bodyWaiter = buildWaiter('mock-api:recorded-body');
 
 export interface RecordedRequest {
   method: string;
@@ -53,11 +58,13 @@ export class MockApi {
         body: '',
       };
       this.requests.push(entry);
+      const reading = bodyWaiter.beginAsync();
       void request
         .clone()
         .text()
         .then((body) => (entry.body = body))
-        .catch(() => {});
+        .catch(() => {})
+        .finally(() => bodyWaiter.endAsync(reading));
     });
     // every answer may have changed a table
     worker.events.on('response:mocked', () => this.persistence?.write());

@@ -2,6 +2,7 @@ import { click, settled, visit, type TestContext } from '@ember/test-helpers';
 import type Owner from '@ember/owner';
 import { authenticateAs, createSignedInUser, mockApi } from './index';
 import { useNavigationMode } from './frame';
+import { createShop } from '../../mock-api/factories/store';
 
 // The app's main screens, each brought up from a fresh start; tests that
 // must hold on every screen (translations, accessibility) walk this table,
@@ -57,7 +58,19 @@ export const SIGNED_IN_SCREENS: Screen[] = [
   ],
 ];
 
+async function signedInAt(owner: Owner, url: string) {
+  await authenticateAs({ owner } as TestContext);
+  createShop(mockApi.db);
+  await visit(url);
+}
+
+export const STORE_SCREENS: Screen[] = [
+  ['store categories', (owner) => signedInAt(owner, '/store')],
+  ['store items', (owner) => signedInAt(owner, '/store/articles')],
+];
+
 export const MAIN_SCREENS: Screen[] = [
   ...GETTING_IN_SCREENS,
   ...SIGNED_IN_SCREENS,
+  ...STORE_SCREENS,
 ];

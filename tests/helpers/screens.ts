@@ -67,6 +67,14 @@ async function signedInAt(owner: Owner, url: string) {
 export const STORE_SCREENS: Screen[] = [
   ['store categories', (owner) => signedInAt(owner, '/store')],
   ['store items', (owner) => signedInAt(owner, '/store/articles')],
+  [
+    'store cart',
+    async (owner) => {
+      await signedInAt(owner, '/store/articles');
+      await click('[data-test-store-item-add]');
+      await visit('/store/cart');
+    },
+  ],
 ];
 
 export const MAIN_SCREENS: Screen[] = [

@@ -39,7 +39,7 @@ module('Acceptance | store choice', function (hooks) {
       .dom('[data-test-store-select-store-name]')
       .hasText('Select a store')
       .hasClass('store-placeholder');
-    await click('[data-test-store-select-store] a');
+    await click('[data-test-store-select-store]');
     assert.deepEqual(listed(), [
       'Open Market',
       'Other Market',

@@ -76,6 +76,18 @@ export const STORE_SCREENS: Screen[] = [
       await visit('/store/cart');
     },
   ],
+  [
+    'store checkout',
+    async (owner) => {
+      await signedInAt(owner, '/store/articles');
+      await click('[data-test-store-item-add]');
+      await visit('/store/checkout');
+    },
+  ],
+  [
+    'store order placed',
+    (owner) => signedInAt(owner, '/store/checkout/success'),
+  ],
 ];
 
 export const MAIN_SCREENS: Screen[] = [

@@ -4,6 +4,7 @@ import {
   currentRouteName,
   fillIn,
   find,
+  findAll,
   visit,
   waitUntil,
   type TestContext,
@@ -65,7 +66,24 @@ module('Acceptance | store checkout', function (hooks) {
     assert
       .dom('[data-test-store-pick-up-way]')
       .includesText('Pick-up at the pump');
-    this.owner.lookup('service:order').setPickUpTime('10:30 AM');
+    await click('[data-test-store-select-pick-up-time]');
+    const [first, second] = findAll('[data-test-store-pick-up-time]').map((e) =>
+      e.getAttribute('data-test-store-pick-up-time'),
+    );
+    await click(`[data-test-store-pick-up-time="${first}"]`);
+    await click(`[data-test-store-pick-up-time="${second}"]`);
+    assert
+      .dom(
+        `[data-test-store-pick-up-time="${second}"] [data-test-radio-button]`,
+      )
+      .hasAttribute('data-test-selected', 'true');
+    assert
+      .dom(`[data-test-store-pick-up-time="${first}"] [data-test-radio-button]`)
+      .hasAttribute('data-test-selected', 'false');
+    await visit('/store/checkout');
+    assert
+      .dom('[data-test-store-select-pick-up-time]')
+      .includesText('Pick-up time:');
 
     await click('[data-test-pay]');
     await waitUntil(() => find('[data-test-pin-input]'));
@@ -73,6 +91,7 @@ module('Acceptance | store checkout', function (hooks) {
     await click('[data-test-pin-submit]');
     await waitUntil(() => currentRouteName() === 'store.checkout.success');
     const [placed] = mockApi.db.storeOrders.all();
+    assert.strictEqual(placed?.pickupTime, second, "the server's own text");
     assert.strictEqual(placed?.paymentMethodId, card!.id);
     assert
       .dom('[data-test-screen="store.checkout.success"]')

@@ -67,6 +67,7 @@ async function signedInAt(owner: Owner, url: string) {
 export const STORE_SCREENS: Screen[] = [
   ['store categories', (owner) => signedInAt(owner, '/store')],
   ['store items', (owner) => signedInAt(owner, '/store/articles')],
+  ['store search', (owner) => signedInAt(owner, '/store/search')],
   ['store choice', (owner) => signedInAt(owner, '/store/stores')],
   [
     'store cart',

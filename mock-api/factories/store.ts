@@ -25,7 +25,7 @@ export function createShop(db: MockDb, store: Partial<StoreRow> = {}): Shop {
       name,
       description: `${name} of the house`,
       price,
-      category: 'snacks',
+      category: 'Salty Snacks',
       imgUrl: null,
       taxIds: [tax.id],
     });

@@ -9,6 +9,9 @@ import {
 import { placeOrder } from '../handlers/store';
 import { brandName } from './edition';
 
+// The shop's own category texts; the app files them by key.
+const BEVERAGES = 'Packaged Beverages (Non-Alcoholic)';
+
 // Pumps of every seeded station: four, numbered from 1.
 export function seedDispensers(db: MockDb): void {
   for (const station of db.stations.all()) {
@@ -111,12 +114,12 @@ export function seedStore(db: MockDb, brand: string = brandName()): StoreRow[] {
     taxIds,
     keywords,
   ] of [
-    ['Coffee', 'Fresh brewed, 12 oz', 'drinks', 150, 'coffee', pr, ['café']],
-    ['Water 1 L', 'Spring water', 'drinks', 125, 'water', pr, ['agua']],
+    ['Coffee', 'Fresh brewed, 12 oz', BEVERAGES, 150, 'coffee', pr, ['café']],
+    ['Water 1 L', 'Spring water', BEVERAGES, 125, 'water', pr, ['agua']],
     [
       'Breakfast sandwich',
       'Egg, ham and cheese',
-      'food',
+      'Edible Grocery',
       450,
       'sandwich',
       pr,
@@ -125,7 +128,7 @@ export function seedStore(db: MockDb, brand: string = brandName()): StoreRow[] {
     [
       'Chocolate cookies',
       'Pack of six',
-      'snacks',
+      'Candy',
       225,
       'cookies',
       pr,
@@ -135,7 +138,7 @@ export function seedStore(db: MockDb, brand: string = brandName()): StoreRow[] {
     [
       'Ice cream cup',
       'Vanilla, 4 oz',
-      'snacks',
+      'Other Dairy & Deli Products',
       300,
       'ice-cream',
       [prState.id],
@@ -157,8 +160,8 @@ export function seedStore(db: MockDb, brand: string = brandName()): StoreRow[] {
     });
   }
   for (const [name, category, price, picture] of [
-    ['Tinto', 'drinks', 250000, 'coffee'],
-    ['Empanada', 'food', 380000, 'sandwich'],
+    ['Tinto', BEVERAGES, 250000, 'coffee'],
+    ['Empanada', 'Edible Grocery', 380000, 'sandwich'],
   ] as const) {
     db.storeItems.create({
       storeId: bogota.id,

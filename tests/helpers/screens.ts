@@ -14,6 +14,7 @@ import {
   mockApi,
 } from './index';
 import { useNavigationMode } from './frame';
+import { createShop } from '../../mock-api/factories/store';
 
 // The app's main screens, each brought up from a fresh start; tests that
 // must hold on every screen (translations, accessibility) walk this table,
@@ -139,9 +140,44 @@ export const PURCHASE_SCREENS: Screen[] = [
   ],
 ];
 
+// A signed-in driver beside a shop of their region.
+async function inTheStore(owner: Owner, url: string) {
+  await authenticateAs({ owner } as TestContext);
+  createShop(mockApi.db);
+  await visit(url);
+}
+
+export const STORE_SCREENS: Screen[] = [
+  ['store categories', (owner) => inTheStore(owner, '/store')],
+  ['store items', (owner) => inTheStore(owner, '/store/articles')],
+  ['store search', (owner) => inTheStore(owner, '/store/search')],
+  ['store choice', (owner) => inTheStore(owner, '/store/stores')],
+  [
+    'store cart',
+    async (owner) => {
+      await inTheStore(owner, '/store/articles');
+      await click('[data-test-store-item-add]');
+      await visit('/store/cart');
+    },
+  ],
+  [
+    'store checkout',
+    async (owner) => {
+      await inTheStore(owner, '/store/articles');
+      await click('[data-test-store-item-add]');
+      await visit('/store/checkout');
+    },
+  ],
+  [
+    'store order placed',
+    (owner) => inTheStore(owner, '/store/checkout/success'),
+  ],
+];
+
 export const MAIN_SCREENS: Screen[] = [
   ...GETTING_IN_SCREENS,
   ...SIGNED_IN_SCREENS,
   ...VERIFICATION_SCREENS,
   ...PURCHASE_SCREENS,
+  ...STORE_SCREENS,
 ];

@@ -55,9 +55,10 @@ module('Unit | mock API | records of receipts and the store', function (hooks) {
     const list = [...items];
     assert.true(list.length >= 5);
     assert.deepEqual([...new Set(list.map((i) => i.category))].sort(), [
-      'drinks',
-      'food',
-      'snacks',
+      'Candy',
+      'Edible Grocery',
+      'Other Dairy & Deli Products',
+      'Packaged Beverages (Non-Alcoholic)',
     ]);
     const coffee = list.find((i) => i.name === 'Coffee')!;
     const water = list.find((i) => i.name === 'Water 1 L')!;

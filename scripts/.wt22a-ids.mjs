@@ -1,0 +1,12 @@
+import * as playwright from 'playwright-core';
+import { launchChromium } from './chromium.mjs';
+import { storeDemoSession } from './demo-session.mjs';
+const url = 'http://localhost:4322/#/receipts';
+const browser = await launchChromium(playwright);
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+await storeDemoSession(page, url);
+await page.goto(url, { waitUntil: 'networkidle' });
+await page.waitForTimeout(1500);
+const rows = await page.$$eval('[data-test-receipt-row]', (rs) => rs.map((r) => r.getAttribute('data-test-receipt-row') + ' ' + r.textContent.replace(/\s+/g, ' ').trim()));
+console.log(rows.join('\n'));
+await browser.close();

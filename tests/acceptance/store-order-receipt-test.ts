@@ -283,10 +283,9 @@ module('Acceptance | store order receipt', function (hooks) {
     await visit(`/receipts/${order.id}`);
     mockApi.inject('patch', '/store/orders/:id', { status: 429 });
     await click('[data-test-cancel-order]');
-    assert.strictEqual(
-      browserDialogs.alerts.filter((a) => a.startsWith('Error')).length,
-      0,
-    );
+    assert.deepEqual(browserDialogs.alerts, [
+      'Error: You have exceeded the number of allowed attempts. Please try again later.',
+    ]);
     assert.strictEqual(currentRouteName(), 'receipts.receipt.index');
   });
 
@@ -370,7 +369,7 @@ module('Acceptance | store order receipt', function (hooks) {
     // The receipt takes the place of this screen in the history.
     const router = this.owner.lookup('service:router');
     const steps: string[] = [];
-    router.on('routeWillChange', (transition) => {
+    router.on('routeDidChange', (transition) => {
       // the router's own word for how the address changes
       const { urlMethod } = transition as unknown as { urlMethod?: string };
       steps.push(`${urlMethod ?? ''} ${transition.to?.name ?? ''}`);

@@ -215,7 +215,9 @@ module('Acceptance | store order receipt', function (hooks) {
     ]);
     assert.strictEqual(currentRouteName(), 'receipts.receipt.cancelled');
     assert.strictEqual(currentURL(), `/receipts/${order.id}/cancelled`);
-    assert.dom('[data-screen-title], h2').includesText('Cancelled');
+    assert
+      .dom('[data-test-screen="receipts.receipt.cancelled"] h2')
+      .hasText('Cancelled');
     assert.dom('[data-test-busy-overlay]').doesNotExist();
     assert.deepEqual(browserDialogs.alerts, []);
 
@@ -448,6 +450,19 @@ module('Acceptance | store order receipt', function (hooks) {
     );
     assert.dom('[data-test-pump="4"]').hasAttribute('aria-pressed', 'true');
     assert.dom('[data-test-busy-overlay]').doesNotExist();
+
+    // back returns to the screen before, whichever it was
+    const back = window.history.back.bind(window.history);
+    let wentBack = 0;
+    window.history.back = () => {
+      wentBack += 1;
+    };
+    try {
+      await click('[data-test-navbar-back]');
+    } finally {
+      window.history.back = back;
+    }
+    assert.strictEqual(wentBack, 1);
   });
 
   test('home follows a placed order to ready; its receipt then shows the pick-up code', async function (assert) {

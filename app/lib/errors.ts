@@ -110,3 +110,24 @@ export class RequestTimeout extends Error {
     this.name = 'TimeoutError';
   }
 }
+
+export interface AlertWords {
+  title: string;
+  text: string;
+}
+
+const hasWords = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+// A refused request on a store order (paying, cancelling, bringing it to a
+// pump): the store's own title and detail, each standing in for itself.
+export function storeOrderRefusal(
+  error: unknown,
+  fallback: AlertWords,
+): AlertWords {
+  const item = firstError(error);
+  return {
+    title: hasWords(item?.title) ? String(item.title) : fallback.title,
+    text: hasWords(item?.detail) ? String(item.detail) : fallback.text,
+  };
+}

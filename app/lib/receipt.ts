@@ -1,3 +1,8 @@
+import {
+  ORDER_CANCELLABLE_STATUS,
+  ORDER_READY_STATUS,
+} from 'tankara-app/lib/order-pending-machine';
+
 // The rules of receipts that every caller shares: the record, its screens,
 // its share text and the receipts list.
 
@@ -134,4 +139,36 @@ export function paymentExplanation(
     };
   }
   return null;
+}
+
+// When a store order is to be picked up, as the store's clock reads it.
+export const RECEIPT_PICKUP_TIME = 'MMM D, h:mm A';
+
+// What a store order's receipt offers follows its status alone. The pick-up
+// code shows for "ready" in any letter case; cancelling and the delivery to
+// a pump take the status exactly as the server names it.
+export function showsPickUpCode(status: string | null | undefined): boolean {
+  return status?.toLowerCase() === ORDER_READY_STATUS;
+}
+
+export function canCancelOrder(status: string | null | undefined): boolean {
+  return status === ORDER_CANCELLABLE_STATUS;
+}
+
+export function canPickUpAtThePump(
+  status: string | null | undefined,
+  store: { hasPickUpAtThePump?: boolean | null } | null | undefined,
+): boolean {
+  return status === ORDER_READY_STATUS && store?.hasPickUpAtThePump === true;
+}
+
+// A station whose pumps the server does not count is offered ten.
+export const DEFAULT_PUMP_COUNT = 10;
+
+export function pumpNumbers(count: number | null | undefined): number[] {
+  const length =
+    typeof count === 'number' && Number.isSafeInteger(count) && count > 0
+      ? count
+      : DEFAULT_PUMP_COUNT;
+  return Array.from({ length }, (_, i) => i + 1);
 }

@@ -5,7 +5,7 @@ import { dropTask, task } from 'ember-concurrency';
 import config from 'tankara-app/config/environment';
 import type { CurrencyDescription } from 'tankara-app/helpers/format-amount';
 import { athMovilAmount, ORDER_TRANSACTION } from 'tankara-app/lib/ath-movil';
-import { getErrorCode } from 'tankara-app/lib/errors';
+import { getErrorCode, storeOrderRefusal } from 'tankara-app/lib/errors';
 import logging from 'tankara-app/lib/logging';
 import {
   cartEntriesOf,
@@ -483,21 +483,17 @@ export default class OrderService extends Service {
       void this.router.transitionTo('store.index');
       return;
     }
-    const first = (error as { errors?: unknown[] } | undefined)?.errors?.[0] as
-      { title?: unknown; detail?: unknown } | undefined;
     if (
       getErrorCode(error) === INVALID_PICKUP_TIME &&
       this.isOnAsapPickUpMode
     ) {
       this.locationRejected = true;
     }
-    void this.alert.show(
-      filled(first?.title) ? first.title : this.i18n.t('error'),
-      filled(first?.detail)
-        ? first.detail
-        : this.i18n.t('theres_a_problem_completing'),
-      this.i18n.t('ok'),
-    );
+    const { title, text } = storeOrderRefusal(error, {
+      title: this.i18n.t('error'),
+      text: this.i18n.t('theres_a_problem_completing'),
+    });
+    void this.alert.show(title, text, this.i18n.t('ok'));
   }
 
   payWithAthMovil = dropTask(async () => {

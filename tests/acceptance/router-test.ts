@@ -90,7 +90,7 @@ module('Acceptance | router', function (hooks) {
     await router.transitionTo('receipts.receipt.at-the-station', 13);
     await settled();
     assert
-      .dom('[data-test-placeholder="receipts.receipt.at-the-station.index"]')
+      .dom('[data-test-screen="receipts.receipt.at-the-station.index"]')
       .exists({ count: 1 });
   });
 

@@ -15,6 +15,7 @@ import {
 } from './index';
 import { useNavigationMode } from './frame';
 import { createShop } from '../../mock-api/factories/store';
+import { placeOrder } from '../../mock-api/handlers/store';
 
 // The app's main screens, each brought up from a fresh start; tests that
 // must hold on every screen (translations, accessibility) walk this table,
@@ -174,10 +175,40 @@ export const STORE_SCREENS: Screen[] = [
   ],
 ];
 
+// A store order ready for pick-up at a shop that brings orders out, and
+// its receipt: the order's own screens hang below it.
+async function atTheReadyOrder(owner: Owner, below = '') {
+  const { user } = await authenticateAs({ owner } as TestContext);
+  const { store, chips } = createShop(mockApi.db, {
+    storePhone: '7875550140',
+    location: { latitude: 18.4432, longitude: -66.0651 },
+    dispenserCount: 6,
+  });
+  const order = placeOrder(mockApi.db, user, {
+    storeId: store.id,
+    lines: [{ itemId: chips.id, quantity: 2 }],
+    paymentMethodId: null,
+    pickupTime: '2026-03-01T14:30:00.000Z',
+    status: 'ready',
+  });
+  await visit(`/receipts/${order.id}${below}`);
+}
+
+export const STORE_ORDER_SCREENS: Screen[] = [
+  ['store order receipt', (owner) => atTheReadyOrder(owner)],
+  ['store order cancelled', (owner) => atTheReadyOrder(owner, '/cancelled')],
+  ['pick-up at the pump', (owner) => atTheReadyOrder(owner, '/at-the-station')],
+  [
+    'delivery requested',
+    (owner) => atTheReadyOrder(owner, '/at-the-station/success'),
+  ],
+];
+
 export const MAIN_SCREENS: Screen[] = [
   ...GETTING_IN_SCREENS,
   ...SIGNED_IN_SCREENS,
   ...VERIFICATION_SCREENS,
   ...PURCHASE_SCREENS,
   ...STORE_SCREENS,
+  ...STORE_ORDER_SCREENS,
 ];

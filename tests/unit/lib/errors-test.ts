@@ -1,6 +1,11 @@
 import { module, test } from 'qunit';
 import { htmlSafe } from '@ember/template';
-import { getError, getErrorCode, getErrorStatus } from 'tankara-app/lib/errors';
+import {
+  getError,
+  getErrorCode,
+  getErrorStatus,
+  storeOrderRefusal,
+} from 'tankara-app/lib/errors';
 
 const FALLBACK = 'fallback text';
 
@@ -101,4 +106,30 @@ module('Unit | lib | errors', function () {
       assert.strictEqual(getErrorCode(missing), null);
     }
   });
+
+  const ORDER_FALLBACK = { title: 'Error', text: 'Try again.' };
+  const refusals: [string, unknown, { title: string; text: string }][] = [
+    [
+      'title and detail',
+      { errors: [{ status: '422', title: 'Closed', detail: 'Too late.' }] },
+      { title: 'Closed', text: 'Too late.' },
+    ],
+    [
+      'a detail alone',
+      { errors: [{ status: '422', detail: 'Too late.' }] },
+      { title: 'Error', text: 'Too late.' },
+    ],
+    [
+      'a title alone, even on a status whose details are hidden',
+      { errors: [{ status: '500', title: 'Closed' }] },
+      { title: 'Closed', text: 'Try again.' },
+    ],
+    ['an empty list', { errors: [] }, ORDER_FALLBACK],
+    ['no list', new Error('Failed to fetch'), ORDER_FALLBACK],
+  ];
+  for (const [name, error, expected] of refusals) {
+    test(`a refused store-order request, ${name}`, function (assert) {
+      assert.deepEqual(storeOrderRefusal(error, ORDER_FALLBACK), expected);
+    });
+  }
 });

@@ -1,10 +1,14 @@
 import { module, test } from 'qunit';
 import {
+  canCancelOrder,
+  canPickUpAtThePump,
   hasIVU,
   isSet,
   isStoreOrderTransactionId,
   paymentExplanation,
+  pumpNumbers,
   receiptSurveyLink,
+  showsPickUpCode,
   statusFallbackText,
   statusTranslationKey,
 } from 'tankara-app/lib/receipt';
@@ -186,4 +190,44 @@ module('Unit | lib | receipt', function () {
       assert.deepEqual(paymentExplanation(amounts), expected);
     });
   }
+
+  // status, shop brings orders out: [code, cancel, pump]
+  const offers: [string | null, boolean, [boolean, boolean, boolean]][] = [
+    ['ready', true, [true, false, true]],
+    ['ready', false, [true, false, false]],
+    ['Ready', true, [true, false, false]],
+    ['READY', true, [true, false, false]],
+    ['waitingForStore', true, [false, true, false]],
+    ['WaitingForStore', true, [false, false, false]],
+    ['waitingForDelivery', true, [false, false, false]],
+    ['processing', true, [false, false, false]],
+    [null, true, [false, false, false]],
+  ];
+  for (const [status, atThePump, expected] of offers) {
+    test(`a store order ${String(status)}${atThePump ? ' at a shop that brings orders out' : ''}: code, cancel, pump ${expected.join(', ')}`, function (assert) {
+      const store = { hasPickUpAtThePump: atThePump };
+      assert.deepEqual(
+        [
+          showsPickUpCode(status),
+          canCancelOrder(status),
+          canPickUpAtThePump(status, store),
+        ],
+        expected,
+      );
+    });
+  }
+
+  test('no shop, no delivery to a pump', function (assert) {
+    assert.false(canPickUpAtThePump('ready', null));
+    assert.false(canPickUpAtThePump('ready', {}));
+  });
+
+  test('the pumps of a station: its count, else ten', function (assert) {
+    assert.deepEqual(pumpNumbers(6), [1, 2, 3, 4, 5, 6]);
+    assert.deepEqual(pumpNumbers(1), [1]);
+    for (const count of [0, null, undefined, -3, 2.5, NaN]) {
+      assert.strictEqual(pumpNumbers(count).length, 10, String(count));
+    }
+    assert.deepEqual(pumpNumbers(null).slice(0, 2), [1, 2]);
+  });
 });

@@ -121,8 +121,9 @@ module('Unit | Model | receipt', function (hooks) {
   const statuses: [string, string][] = [
     ['ready', 'Ready'],
     ['waitingForStore', 'Waiting for the store'],
-    // no translation for cancelled_by_client: the status made readable
-    ['cancelledByClient', 'Cancelled_by_client'],
+    ['cancelledByClient', 'Cancelled'],
+    // no translation for refunded_by_bank: the status made readable
+    ['refundedByBank', 'Refunded_by_bank'],
     ['', ''],
   ];
   for (const [status, text] of statuses) {

@@ -220,16 +220,26 @@ module('Acceptance | in-store payment', function (hooks) {
       const opening = click(
         '[data-test-home-card="register"] [data-test-button]',
       );
-      await waitUntil(() => mockApi.requestsTo(method, path).length > before);
-      assert.dom('[data-test-qr-code-payments] [data-test-spinner]').exists();
-      const leaving = click('[data-test-navbar-back]');
-      await waitUntil(
-        () =>
-          currentRouteName() === 'home' &&
-          !find('[data-test-qr-code-payments]'),
-      );
-      release();
-      await Promise.all([opening, leaving]);
+      // the held answer always goes out, so a failure here never leaves a
+      // request open for the tests after this one
+      try {
+        await waitUntil(
+          () => mockApi.requestsTo(method, path).length > before,
+          { timeout: 5000 },
+        );
+        assert.dom('[data-test-qr-code-payments] [data-test-spinner]').exists();
+        const leaving = click('[data-test-navbar-back]');
+        await waitUntil(
+          () =>
+            currentRouteName() === 'home' &&
+            !find('[data-test-qr-code-payments]'),
+          { timeout: 5000 },
+        );
+        release();
+        await Promise.all([opening, leaving]);
+      } finally {
+        release();
+      }
       await settled();
       assert.strictEqual(currentRouteName(), 'home');
       assert.deepEqual(browserDialogs.alerts, []);

@@ -58,6 +58,9 @@ function pumpOf(db: MockDb, code: string | null, qr: string | null) {
   return station && pump ? { station, pump } : null;
 }
 
+// seconds an in-store payment code stays good, unless the settings say
+const INSTORE_CODE_LIFE = 60;
+
 function paymentMethodId(value: unknown): string {
   if (value && typeof value === 'object') {
     return text((value as Record<string, unknown>)['id']);
@@ -151,10 +154,16 @@ export function transactionsHandlers(db: MockDb) {
         if (!card || card.userId !== user.id) {
           return fail(422, 'Choose a valid card.');
         }
+        if (!card.active || !String(card.status).startsWith('verified')) {
+          return fail(422, 'This card cannot pay yet. Choose another card.');
+        }
         return json({
           data: {
             success: true,
-            attributes: { token: crypto.randomUUID(), timeout: 60 },
+            attributes: {
+              token: `${card.id}.${crypto.randomUUID()}`,
+              timeout: db.settings.instoreCodeLife ?? INSTORE_CODE_LIFE,
+            },
           },
         });
       }),

@@ -215,6 +215,8 @@ export interface AppSettings {
   features: Record<string, boolean> | null;
   storeServiceFee?: number;
   orderScheduling?: 'manual' | 'asap';
+  // the life of an in-store payment code in seconds; never sent by the sync
+  instoreCodeLife?: number;
   regions: Regions | null;
   paymentMethods: Record<string, unknown> | null;
 }

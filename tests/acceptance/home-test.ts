@@ -7,6 +7,7 @@ import {
 } from '@ember/test-helpers';
 import {
   authenticateAs,
+  createCard,
   mockApi,
   setupApplicationTest,
 } from 'tankara-app/tests/helpers';
@@ -47,6 +48,8 @@ module('Acceptance | home', function (hooks) {
   });
 
   test('pay at the register opens the in-store payment', async function (assert) {
+    const user = mockApi.db.users.all()[0]!;
+    createCard(mockApi.db, { userId: user.id });
     await visit('/home');
     await click('[data-test-home-card="register"] [data-test-button]');
     assert.strictEqual(currentRouteName(), 'purchase.instore.index');

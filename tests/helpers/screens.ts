@@ -114,6 +114,13 @@ async function atThePump(owner: Owner) {
   await click('[data-test-dispenser-code-submit]');
 }
 
+// A driver with a card, showing the register's payment code.
+async function atTheRegister(owner: Owner) {
+  const { user } = await authenticateAs({ owner } as TestContext);
+  createCard(mockApi.db, { userId: user.id });
+  await visit('/purchase/instore');
+}
+
 async function atTheConfirmation(owner: Owner) {
   await atThePump(owner);
   await click('[data-test-preset="1000"]');
@@ -137,6 +144,14 @@ export const PURCHASE_SCREENS: Screen[] = [
     async (owner) => {
       await atTheConfirmation(owner);
       await click('[data-test-pay]');
+    },
+  ],
+  ['in-store payment code', atTheRegister],
+  [
+    'in-store card choice',
+    async (owner) => {
+      await atTheRegister(owner);
+      await click('[data-test-change-card]');
     },
   ],
 ];

@@ -1,4 +1,5 @@
 import { module, test } from 'qunit';
+import { waitUntil } from '@ember/test-helpers';
 import { http } from 'msw';
 import {
   setupTest,
@@ -8,6 +9,13 @@ import {
 } from 'tankara-app/tests/helpers';
 import { apiUrl } from '../../../mock-api/url';
 import { json } from '../../../mock-api/handlers/common';
+import { MIN_CODE_LIFE } from 'tankara-app/services/instore-payments';
+
+function answerWith(attributes: Record<string, unknown>) {
+  return http.post(apiUrl('/transactions/instore'), () =>
+    json({ data: { success: true, attributes } }),
+  );
+}
 
 module('Unit | Service | instore-payments', function (hooks) {
   setupTest(hooks);
@@ -54,5 +62,46 @@ module('Unit | Service | instore-payments', function (hooks) {
     service.paymentMethod = card.id;
     await assert.rejects(service.requestQrCode(), 'no code');
     assert.strictEqual(service.qrCode, '');
+  });
+
+  test('a code lives at least the shortest life, whatever the server says', async function (assert) {
+    const card = prepare(this.owner);
+    const service = this.owner.lookup('service:instore-payments');
+    service.paymentMethod = card.id;
+    const cases: [given: unknown, life: number][] = [
+      [30, 30],
+      [0, MIN_CODE_LIFE],
+      [1, MIN_CODE_LIFE],
+      [undefined, MIN_CODE_LIFE],
+      ['30', MIN_CODE_LIFE],
+    ];
+    for (const [given, life] of cases) {
+      mockApi.use(answerWith({ token: 'T', timeout: given }));
+      await service.requestQrCode();
+      assert.strictEqual(service.timeout, life, `given ${String(given)}`);
+    }
+  });
+
+  test('an answer a reset left behind puts no code on show', async function (assert) {
+    const card = prepare(this.owner);
+    const service = this.owner.lookup('service:instore-payments');
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    mockApi.use(
+      http.post(apiUrl('/transactions/instore'), async () => {
+        await answered;
+        return json({ data: { attributes: { token: 'OLD', timeout: 60 } } });
+      }),
+    );
+    service.paymentMethod = card.id;
+    const left = service.requestQrCode();
+    await waitUntil(
+      () => mockApi.requestsTo('POST', '/transactions/instore').length === 1,
+    );
+    service.reset();
+    answer();
+    await left;
+    assert.strictEqual(service.qrCode, '');
+    assert.strictEqual(service.paymentMethod, null);
   });
 });

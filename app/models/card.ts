@@ -146,8 +146,10 @@ export default class Card extends Model {
     return this.active === true && this.isInAnyVerifiedState;
   }
 
+  // A card of a brand without a name of its own is called a card in the
+  // user's language.
   get brand(): string {
-    return BRANDS[this.cardType ?? ''] ?? 'Card';
+    return BRANDS[this.cardType ?? ''] ?? this.i18n.t('card');
   }
 
   get name(): string {

@@ -81,6 +81,19 @@ module('Unit | Model | card', function (hooks) {
     }
   });
 
+  test("a card of an unnamed brand is called a card in the user's language", function (assert) {
+    this.owner.lookup('service:intl').setLocale(['es']);
+    const card = pushCard(this.owner, {
+      cardType: 'discover_corvane_prepaid',
+      last4: '0002',
+    });
+    assert.strictEqual(card.nameWithNumber, 'Tarjeta x0002 ');
+    assert.strictEqual(
+      pushCard(this.owner, { cardType: 'visa', last4: '1' }).brand,
+      'Visa',
+    );
+  });
+
   test('status, flow and staleness decide the icon, payability and the restart offer', function (assert) {
     // status, flow, verification start, active → svg, can pay, restart offered
     const cases: [

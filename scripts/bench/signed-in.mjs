@@ -69,3 +69,11 @@ export function tap([press, ready]) {
     globalThis.document.querySelector(press).click();
   });
 }
+
+// Scrolls a growing list's end mark into view until the list has no more.
+export async function growToEnd(page, more) {
+  while (await page.$(more)) {
+    await page.$eval(more, (e) => e.scrollIntoView());
+    await page.waitForTimeout(100);
+  }
+}

@@ -1,4 +1,9 @@
-import { longestTaskSince, now, signedInPage } from '../signed-in.mjs';
+import {
+  growToEnd,
+  longestTaskSince,
+  now,
+  signedInPage,
+} from '../signed-in.mjs';
 
 const STATIONS = 1000;
 
@@ -22,10 +27,7 @@ export default {
     const from = await now(page);
     await page.evaluate(() => (globalThis.location.hash = '#/stations'));
     await page.waitForSelector('[data-test-station-row]', { timeout: 60000 });
-    while (await page.$('[data-test-stations-more]')) {
-      await page.$eval('[data-test-stations-more]', (e) => e.scrollIntoView());
-      await page.waitForTimeout(100);
-    }
+    await growToEnd(page, '[data-test-stations-more]');
     const longest = await longestTaskSince(page, from);
     await context.close();
     return longest;

@@ -1,4 +1,9 @@
-import { longestTaskSince, now, signedInPage } from '../signed-in.mjs';
+import {
+  growToEnd,
+  longestTaskSince,
+  now,
+  signedInPage,
+} from '../signed-in.mjs';
 
 const ITEMS = 300;
 
@@ -8,20 +13,17 @@ const ITEMS = 300;
 export default {
   kind: 'value',
   id: 'store.catalogue.longest-task',
-  label: `store catalogue of ${ITEMS} items, longest task`,
+  label: `store catalogue of ${ITEMS} more items, longest task`,
   unit: 'ms',
   budget: { max: 200 },
   async measure(bench) {
     const { context, page } = await signedInPage(bench, `?storeItems=${ITEMS}`);
     const from = await now(page);
     await page.evaluate(() => (globalThis.location.hash = '#/store/articles'));
-    await page.waitForFunction(
-      (count) =>
-        globalThis.document.querySelectorAll('[data-test-store-item-browse]')
-          .length >= count,
-      ITEMS,
-      { timeout: 60000 },
-    );
+    await page.waitForSelector('[data-test-store-item-browse]', {
+      timeout: 60000,
+    });
+    await growToEnd(page, '[data-test-store-items-more]');
     await page.waitForTimeout(1000);
     const longest = await longestTaskSince(page, from);
     await context.close();

@@ -1,4 +1,9 @@
-import { longestTaskSince, now, signedInPage } from '../signed-in.mjs';
+import {
+  growToEnd,
+  longestTaskSince,
+  now,
+  signedInPage,
+} from '../signed-in.mjs';
 
 const LINES = 100;
 
@@ -14,13 +19,10 @@ export default {
   async measure(bench) {
     const { context, page } = await signedInPage(bench, `?storeItems=${LINES}`);
     await page.evaluate(() => (globalThis.location.hash = '#/store/articles'));
-    await page.waitForFunction(
-      (count) =>
-        globalThis.document.querySelectorAll('[data-test-store-item-add]')
-          .length >= count,
-      LINES,
-      { timeout: 60000 },
-    );
+    await page.waitForSelector('[data-test-store-item-add]', {
+      timeout: 60000,
+    });
+    await growToEnd(page, '[data-test-store-items-more]');
     await page.evaluate((count) => {
       const adds = globalThis.document.querySelectorAll(
         '[data-test-store-item-add]',
@@ -30,16 +32,18 @@ export default {
     await page.waitForTimeout(2000);
     const from = await now(page);
     await page.click('[data-test-store-view-cart]');
-    await page.waitForFunction(
-      (count) =>
-        globalThis.document.querySelectorAll('[data-test-store-cart-item]')
-          .length >= count,
-      LINES,
-      { timeout: 60000 },
-    );
+    await page.waitForSelector('[data-test-store-cart-item]', {
+      timeout: 60000,
+    });
+    await growToEnd(page, '[data-test-store-cart-more]');
     await page.waitForTimeout(1000);
+    const lines = await page.$$eval(
+      '[data-test-store-cart-item]',
+      (found) => found.length,
+    );
     const longest = await longestTaskSince(page, from);
     await context.close();
+    if (lines < LINES) throw new Error(`The cart holds ${lines} lines`);
     return longest;
   },
 };

@@ -4,8 +4,9 @@
 // It signs up a new user, reloads (still signed in: the mock API keeps its
 // tables), starts the mock API afresh (signed out), logs in as the demo
 // user, opens the navigation, goes offline and back, resumes, adds a card,
-// opens a receipt, pays at a pump by its typed code and logs out through the
-// more menu. Creating a passcode has no screen yet.
+// opens a receipt, pays at a pump by its typed code, orders from the store
+// and logs out through the more menu. Creating a passcode has no screen yet.
+// LOCALE=es-PR walks it in Spanish.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import * as playwright from 'playwright-core';
@@ -18,6 +19,7 @@ mkdirSync(out, { recursive: true });
 const browser = await launchChromium(playwright);
 const context = await browser.newContext({
   viewport: { width: 390, height: 844 },
+  ...(process.env.LOCALE ? { locale: process.env.LOCALE } : {}),
 });
 const page = await context.newPage();
 page.on('dialog', (dialog) => {
@@ -179,6 +181,64 @@ await page.waitForSelector('[data-test-purchase-success]');
 await shot('purchase-success');
 await page.click('[data-test-view-receipts]');
 await shot('purchase-receipt');
+// A store order: a category, two items into the cart, a
+// quantity changed, a store and a pick-up time, then the card and its
+// passcode, the success screen.
+// The store opens from its home card where the edition shows one, from
+// the drawer elsewhere.
+await page.goto(`${base}#/home`);
+await page.waitForSelector('[data-test-home-card="pump"]');
+await page.waitForTimeout(700);
+if (await page.$('[data-test-home-card="store"]')) {
+  await page.click('[data-test-home-card="store"] [data-test-store-link]');
+} else {
+  await page.click('[data-test-navbar-menu]');
+  await page.click('[data-test-drawer-item="store"]');
+}
+await page.waitForSelector('[data-test-store-categories]');
+await shot('store-catalogue');
+await page.click('[data-test-store-category]');
+await page.waitForSelector('[data-test-store-item-add]');
+await shot('store-category');
+const adds = page.locator('[data-test-store-item-add]');
+await adds.nth(0).click();
+await shot('store-added-to-cart');
+await adds.nth(1).click();
+await page.click('[data-test-store-view-cart]');
+await page.waitForSelector('[data-test-store-cart-item]');
+await shot('store-cart');
+await page.selectOption(
+  '[data-test-store-cart-item] >> nth=0 >> [data-test-store-quantity-select]',
+  '3',
+);
+await shot('store-cart-quantity');
+await page.click('[data-test-store-checkout]');
+await page.waitForSelector('[data-test-store-checkout-list]');
+await shot('store-checkout');
+await page.click('[data-test-store-select-store]');
+await page.waitForSelector('[data-test-store-select]');
+await shot('store-choice');
+await page.click('[data-test-store-select]');
+await page.waitForTimeout(700);
+if (!(await page.$('[data-test-store-checkout-list]'))) {
+  await page.click('[data-test-navbar-back]');
+}
+await page.waitForSelector('[data-test-store-checkout-list]');
+await shot('store-chosen');
+await page.click('[data-test-store-select-pick-up-time]');
+await page.waitForSelector('[data-test-store-pick-up-time]');
+await page.click('[data-test-store-pick-up-time]');
+await shot('store-pick-up-time');
+await page.click('[data-test-navbar-back]');
+await page.waitForSelector('[data-test-store-checkout-list]');
+await shot('store-ready-to-pay');
+await page.click('[data-test-pay]');
+await page.waitForSelector('[data-test-field="pin"]');
+await page.fill('[data-test-field="pin"]', '1234');
+await shot('store-passcode');
+await page.click('[data-test-pin-submit]');
+await page.waitForSelector('[data-test-screen="store.checkout.success"]');
+await shot('store-success');
 await page.goto(`${base}#/home`);
 await page.waitForSelector('[data-test-home-card="pump"]');
 // Log-out from the more menu, reached from home as a user would.

@@ -17,6 +17,7 @@ import {
 } from '../serializers/store';
 import { bodyOf, fail, guard, json, param, text } from './common';
 import { nextReceiptId } from './transactions';
+import { regionOf } from './first-time-use-discount';
 
 interface Line {
   itemId: string;
@@ -174,13 +175,25 @@ export function storeHandlers(db: MockDb) {
   const notFound = () => fail(404, 'Order not found.', 'not-found');
   const setStatus = (order: StoreOrderRow, changes: Partial<StoreOrderRow>) =>
     setOrderStatus(db, order, changes);
+  // A user is served by the shops of their own region and by their items
+  // alone: the prices of one catalogue are in one currency.
+  const storesOf = (user: UserRow) =>
+    db.stores.where((s) => s.region === regionOf(user));
+  const itemsOf = (user: UserRow) => {
+    const region = regionOf(user);
+    return db.storeItems.where(
+      (i) => (db.stores.find(i.storeId)?.region ?? region) === region,
+    );
+  };
 
   return [
     // the record store asks without the trailing slash, getStores with it
     ...['/store/stores', '/store/stores/'].map((path) =>
       http.get(
         apiUrl(path),
-        signedIn(() => json({ data: db.stores.all().map(storeResource) })),
+        signedIn(({ user }) =>
+          json({ data: storesOf(user).map(storeResource) }),
+        ),
       ),
     ),
 
@@ -196,7 +209,7 @@ export function storeHandlers(db: MockDb) {
 
     http.get(
       apiUrl('/store/items'),
-      signedIn(() => json(itemsDocument(db, db.storeItems.all()))),
+      signedIn(({ user }) => json(itemsDocument(db, itemsOf(user)))),
     ),
 
     http.post(

@@ -180,6 +180,21 @@ export function seedStore(db: MockDb, brand: string = brandName()): StoreRow[] {
   return [sanJuan, bayamon, bogota];
 }
 
+// `count` more items in the first shop, numbered copies of its own.
+export function seedManyStoreItems(db: MockDb, count: number): void {
+  const shop = db.stores.all()[0];
+  const bases = db.storeItems.where((i) => i.storeId === shop?.id);
+  for (let i = 0; i < count && bases.length; i++) {
+    const base = bases[i % bases.length]!;
+    db.storeItems.create({
+      ...base,
+      id: undefined,
+      name: `${base.name} ${i + 1}`,
+      sku: `${base.sku}-${i + 1}`,
+    });
+  }
+}
+
 const ALL_STATUSES = [
   ...ORDER_PENDING_STATES,
   ...ORDER_PREPARING_STATES,

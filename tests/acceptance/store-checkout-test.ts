@@ -17,6 +17,7 @@ import {
   setupApplicationTest,
 } from 'tankara-app/tests/helpers';
 import { createShop } from '../../mock-api/factories/store';
+import { LAST_STORE_SELECTED } from 'tankara-app/services/order';
 
 module('Acceptance | store checkout', function (hooks) {
   setupApplicationTest(hooks);
@@ -156,4 +157,23 @@ module('Acceptance | store checkout', function (hooks) {
       .dom('[data-test-store-no-cards] [data-test-store-add-card]')
       .exists();
   });
+
+  for (const path of ['/store/checkout', '/store/checkout/payment-method']) {
+    test(`opened by its address, ${path} loads the cards and the store chosen last`, async function (assert) {
+      const { shop, card } = await signedIn(this);
+      await this.owner
+        .lookup('service:native-storage')
+        .setItem(LAST_STORE_SELECTED, shop.store.id);
+      await visit(path);
+      const order = this.owner.lookup('service:order');
+      assert.strictEqual(order.paymentMethodId, card!.id, 'the default card');
+      assert.strictEqual(order.pickUpLocation.id, shop.store.id);
+      if (path === '/store/checkout') {
+        assert.dom('[data-test-store-select-card]').includesText('x4242');
+        assert.dom('[data-test-store-select-store]').hasText('Market');
+      } else {
+        assert.dom(`[data-test-store-payment-method="${card!.id}"]`).exists();
+      }
+    });
+  }
 });

@@ -125,4 +125,20 @@ module('Acceptance | store choice', function (hooks) {
       .includesText('No stores available');
     assert.deepEqual(browserDialogs.alerts, []);
   });
+
+  test("only the shops of the user's region, also when the record store holds others", async function (assert) {
+    await authenticateAs(this);
+    createShop(mockApi.db, { name: 'San Juan Market' });
+    const bogota = createShop(mockApi.db, {
+      name: 'Bogotá Market',
+      region: 'co',
+    }).store;
+    await visit('/store');
+    // as a receipt of an order placed there brings its shop along
+    await this.owner
+      .lookup('service:store')
+      .findRecord('store-store', bogota.id);
+    await visit('/store/stores');
+    assert.deepEqual(listed(), ['San Juan Market']);
+  });
 });

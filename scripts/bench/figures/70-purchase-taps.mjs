@@ -1,6 +1,4 @@
-import { storeDemoSession } from '../../demo-session.mjs';
-
-const HOME = '[data-test-home-card="pump"]';
+import { HOME, signedInPage, tap } from '../signed-in.mjs';
 
 // Tap to next screen along the pump purchase, each from the press until the
 // next screen's mark is in the page and a frame has been drawn. The demo
@@ -32,42 +30,10 @@ const STEPS = [
   ],
 ];
 
-// Runs in the page: press, then wait for the mark and the next frame.
-function tap([press, ready]) {
-  return new Promise((resolve) => {
-    const start = performance.now();
-    const done = () =>
-      globalThis.requestAnimationFrame(() =>
-        resolve(performance.now() - start),
-      );
-    const observer = new globalThis.MutationObserver(() => {
-      if (globalThis.document.querySelector(ready)) {
-        observer.disconnect();
-        done();
-      }
-    });
-    observer.observe(globalThis.document.body, {
-      childList: true,
-      subtree: true,
-    });
-    globalThis.document.querySelector(press).click();
-  });
-}
-
 let walk;
 function walkOnce(bench) {
   walk ??= (async () => {
-    const context = await bench.newContext();
-    const url = bench.urls.mock;
-    const signIn = await context.newPage();
-    await storeDemoSession(signIn, url);
-    await signIn.goto(url, { waitUntil: 'commit' });
-    await signIn.waitForSelector(HOME, { timeout: 60000 });
-    await signIn.close();
-    const page = await bench.throttledPage(context);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(HOME, { timeout: 60000 });
-    await page.waitForTimeout(2000);
+    const { context, page } = await signedInPage(bench);
     const times = {};
     for (const [id, , press, ready] of STEPS) {
       if (id === 'code-to-amount') {

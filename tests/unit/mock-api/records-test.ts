@@ -49,10 +49,26 @@ module('Unit | mock API | records of receipts and the store', function (hooks) {
       .setRegions(mockApi.db.settings.regions);
   });
 
-  test('the catalogue: items of both regions with categories and shared taxes', async function (assert) {
+  // The demo user is of Puerto Rico; the same user with a Colombian phone
+  // is of Colombia.
+  function moveToColombia() {
+    const user = mockApi.db.users.findBy(
+      (u) => u.email === 'demo@example.com',
+    )!;
+    mockApi.db.users.update(user.id, { phoneCountry: 'CO' });
+  }
+
+  test("the catalogue: the user's region's items with categories and shared taxes", async function (assert) {
     const store = this.owner.lookup('service:store');
-    const items = (await store.findAll('store-item')) as unknown as StoreItem[];
-    const list = [...items];
+    const load = async () => {
+      store.unloadAll('store-item');
+      return [
+        ...((await store.findAll('store-item', {
+          reload: true,
+        })) as unknown as StoreItem[]),
+      ];
+    };
+    const list = await load();
     assert.true(list.length >= 5);
     assert.deepEqual([...new Set(list.map((i) => i.category))].sort(), [
       'Candy',
@@ -68,40 +84,56 @@ module('Unit | mock API | records of receipts and the store', function (hooks) {
       water.storeTaxes[0],
       'one tax record',
     );
-    assert.deepEqual(
-      [...new Set(list.flatMap((i) => i.storeTaxes.map((t) => t.name)))].sort(),
-      ['IVA', 'IVU estatal', 'IVU municipal'],
-    );
+    const taxes = (items: StoreItem[]) =>
+      [
+        ...new Set(items.flatMap((i) => i.storeTaxes.map((t) => t.name))),
+      ].sort();
+    assert.deepEqual(taxes(list), ['IVU estatal', 'IVU municipal']);
     assert.true(
       list.every((i) => Number.isSafeInteger(i.price)),
       'whole hundredths',
     );
+
+    moveToColombia();
+    const colombian = await load();
+    assert.deepEqual(colombian.map((i) => i.name).sort(), [
+      'Empanada',
+      'Tinto',
+    ]);
+    assert.deepEqual(taxes(colombian), ['IVA']);
   });
 
-  test('the shops: both regions, open and closed, a test shop, pick-up times', async function (assert) {
+  test("the shops of the user's region: open and closed, a test shop, pick-up times", async function (assert) {
     const store = this.owner.lookup('service:store');
-    const shops = [
-      ...((await store.findAll('store-store')) as unknown as StoreStore[]),
-    ];
-    assert.deepEqual([...new Set(shops.map((s) => s.region))].sort(), [
-      'co',
-      'pr',
-    ]);
+    const load = async () => {
+      store.unloadAll('store-store');
+      return [
+        ...((await store.findAll('store-store', {
+          reload: true,
+        })) as unknown as StoreStore[]),
+      ];
+    };
+    const shops = await load();
+    assert.deepEqual([...new Set(shops.map((s) => s.region))], ['pr']);
     assert.true(shops.some((s) => s.isAvailableForPickUp));
     assert.true(shops.some((s) => !s.isAvailableForPickUp));
     assert.true(shops.some((s) => s.isFake));
     assert.true(
       shops.some((s) => s.hasPickUpAtThePump && (s.dispenserCount ?? 0) > 0),
     );
-    const bogota = shops.find((s) => s.region === 'co')!;
-    assert.strictEqual(bogota.timeZone, 'America/Bogota');
-    assert.strictEqual(bogota.pickupTimes?.length, 4);
+
+    moveToColombia();
+    const [bogota, ...others] = await load();
+    assert.strictEqual(others.length, 0, 'one shop in Colombia');
+    assert.strictEqual(bogota?.region, 'co');
+    assert.strictEqual(bogota?.timeZone, 'America/Bogota');
+    assert.strictEqual(bogota?.pickupTimes?.length, 4);
 
     const api = this.owner.lookup('service:api');
-    const one = (await api.getStores(bogota.id!)) as unknown as {
+    const one = (await api.getStores(bogota!.id!)) as unknown as {
       data: { id: string };
     };
-    assert.strictEqual(one.data.id, bogota.id);
+    assert.strictEqual(one.data.id, bogota!.id);
   });
 
   test('receipts of both kinds and both regions, with what their screens read', async function (assert) {

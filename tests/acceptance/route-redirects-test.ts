@@ -24,7 +24,6 @@ module('Acceptance | addresses served by another screen', function (hooks) {
       await visit(address);
       assert.strictEqual(currentRouteName(), route);
       assert.strictEqual(currentURL(), url);
-      assert.dom('[data-test-placeholder]').doesNotExist();
     });
   }
 

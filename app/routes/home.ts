@@ -15,6 +15,10 @@ import type { Promotion } from 'tankara-app/services/promotion';
 
 const NEXT_SCREENS = ['purchase', 'stations', 'store'];
 
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
 export interface ItemProjection {
   id: string | null;
   imgUrl: string | null;
@@ -51,12 +55,14 @@ export default class HomeRoute extends AuthenticatedRoute {
       stations: this.loadStations.perform(),
     };
     const loads = Promise.allSettled([model.items, model.stations]);
-    void waitForPromise(loads.then(() => this.preloadNextScreens()));
+    void waitForPromise(
+      loads.then(nextFrame).then(() => this.preloadNextScreens()),
+    );
     return model;
   }
 
-  // The screens the home's buttons open, fetched once the home has what it
-  // shows.
+  // The screens the home's buttons open, fetched once the home has drawn
+  // what it shows, so that their code is not run before that frame.
   private preloadNextScreens(): Promise<void> {
     // Split routes are the app router's own; the router service does not
     // know them.

@@ -31,6 +31,12 @@ export function pageAddress(currentURL: string): string {
   return `${base}#${currentURL}`;
 }
 
+// What @embroider/router adds to the router for routes split from the app.
+interface SplitRoutes {
+  lazyRoute(name: string): object | undefined;
+  registerBundle(bundle: object): Promise<void>;
+}
+
 export default class Router extends EmberRouter {
   location = config.locationType;
   rootURL = config.rootURL;
@@ -40,6 +46,20 @@ export default class Router extends EmberRouter {
     this.on('routeDidChange', (transition: Transition) => {
       this.didChangeRoute(transition);
     });
+  }
+
+  // Fetches the code of split routes ahead of the taps that enter them, so
+  // the tap waits for no download. A failed fetch is tried again on entry.
+  async preload(routeNames: readonly string[]): Promise<void> {
+    const split = this as unknown as SplitRoutes;
+    await Promise.all(
+      routeNames.map((name) => {
+        const bundle = split.lazyRoute(name);
+        return bundle
+          ? split.registerBundle(bundle).catch(() => {})
+          : Promise.resolve();
+      }),
+    );
   }
 
   private didChangeRoute(transition: Transition): void {

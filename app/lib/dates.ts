@@ -42,3 +42,14 @@ function safeZone(moment: dayjs.Dayjs, timeZone: string): dayjs.Dayjs {
 export function dayKey(date: DateInput): string {
   return dayjs(date).format('YYYY-MM-DD');
 }
+
+// When a card's verification began, as its verification texts give it, in
+// the phone's own zone (not the card region's).
+export function formatVerificationDate(start: Date, language: string): string {
+  const options = { language };
+  // A month abbreviation may end in a full stop ("ago."): the first goes.
+  const day = formatInZone(start, 'DD/MMM/YY', options)
+    .replace('.', '')
+    .toLowerCase();
+  return `${day} ${formatInZone(start, 'h:mm A', options)}`;
+}

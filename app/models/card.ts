@@ -5,7 +5,6 @@ import Model, {
 } from '@warp-drive/legacy/model';
 import { service, type Registry as Services } from '@ember/service';
 import type { Type } from '@warp-drive/core/types/symbols';
-import { formatInZone } from 'tankara-app/lib/dates';
 import type User from 'tankara-app/models/user';
 
 // The server sent no creation date for cards added before it kept one.
@@ -30,7 +29,6 @@ export default class Card extends Model {
   declare [Type]: 'card';
 
   @service declare readonly regionData: Services['regionData'];
-  @service declare readonly i18n: Services['i18n'];
   @service declare readonly clock: Services['clock'];
 
   @belongsTo('user', { async: true, inverse: null })
@@ -62,17 +60,6 @@ export default class Card extends Model {
       : null;
     if (started && !Number.isNaN(started.getTime())) return started;
     return this.createdAt ?? new Date(FIRST_CARD_DATE);
-  }
-
-  get formattedVerificationDate(): string {
-    const start = this.verificationStart;
-    // the phone's own zone, not the card region's
-    const options = { language: this.i18n.language };
-    // A month abbreviation may end in a full stop ("ago."): the first goes.
-    const day = formatInZone(start, 'DD/MMM/YY', options)
-      .replace('.', '')
-      .toLowerCase();
-    return `${day} ${formatInZone(start, 'h:mm A', options)}`;
   }
 
   // The charge of a verification shows on the statement by the end of its

@@ -1,3 +1,4 @@
+import { getOwner } from '@ember/owner';
 import { service, type Registry as Services } from '@ember/service';
 import { waitForPromise } from '@ember/test-waiters';
 import { task, type TaskInstance } from 'ember-concurrency';
@@ -9,7 +10,14 @@ import {
   type StationsAnswer,
 } from 'tankara-app/lib/stations';
 import type StoreItem from 'tankara-app/models/store-item';
+import type Router from 'tankara-app/router';
 import type { Promotion } from 'tankara-app/services/promotion';
+
+const NEXT_SCREENS = ['purchase', 'stations', 'store'];
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
 
 export interface ItemProjection {
   id: string | null;
@@ -46,8 +54,21 @@ export default class HomeRoute extends AuthenticatedRoute {
       items: this.loadItems.perform(),
       stations: this.loadStations.perform(),
     };
-    void waitForPromise(Promise.allSettled([model.items, model.stations]));
+    const loads = Promise.allSettled([model.items, model.stations]);
+    void waitForPromise(
+      loads.then(nextFrame).then(() => this.preloadNextScreens()),
+    );
     return model;
+  }
+
+  // The screens the home's buttons open, fetched once the home has drawn
+  // what it shows, so that their code is not run before that frame.
+  private preloadNextScreens(): Promise<void> {
+    // Split routes are the app router's own; the router service does not
+    // know them.
+    // eslint-disable-next-line ember/no-private-routing-service
+    const router = getOwner(this)?.lookup('router:main') as Router | undefined;
+    return router?.preload(NEXT_SCREENS) ?? Promise.resolve();
   }
 
   loadItems = task(async (): Promise<ItemProjection[]> => {

@@ -55,7 +55,7 @@ for (const edition of EDITIONS) {
 module('Acceptance | accessibility, overlays hold the focus', function (hooks) {
   setupApplicationTest(hooks);
 
-  test('the passcode overlay takes the focus and leaves the screen under it out of reach', async function (assert) {
+  test('the passcode overlay takes the focus, leaves the screen under it out of reach and gives the focus back when it goes', async function (assert) {
     const [, showOverlay] = MAIN_SCREENS.find(
       ([name]) => name === 'passcode overlay',
     )!;
@@ -64,9 +64,23 @@ module('Acceptance | accessibility, overlays hold the focus', function (hooks) {
     assert.dom('[data-test-pin-input]').hasAttribute('role', 'dialog');
     assert.true(appRoot().inert, 'the screen under it is inert');
 
-    this.owner.lookup('service:pin').isVisible = false;
+    const pin = this.owner.lookup('service:pin');
+    pin.isVisible = false;
     await settled();
     assert.false(appRoot().inert, 'the screen is back within reach');
+
+    const control = appRoot().querySelector<HTMLElement>('a, button')!;
+    control.focus();
+    pin.isVisible = true;
+    await settled();
+    assert.dom('[data-test-pin-input]').isFocused();
+    pin.isVisible = false;
+    await settled();
+    assert.strictEqual(
+      document.activeElement,
+      control,
+      'the focus goes back where it was',
+    );
   });
 
   test('the busy overlay takes the focus and gives it back when it goes', async function (assert) {

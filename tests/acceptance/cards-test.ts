@@ -444,9 +444,12 @@ module('Acceptance | cards', function (hooks) {
     });
     const locked = add({ status: 'locked', verificationFlow: 'amount' });
     await visit(`/settings/cards/${card.id}`);
+    // Both screens name the day the charge was made, in the phone's zone.
+    assert.dom('[data-test-verification-text]').includesText('20/dec/25');
     await click('[data-test-cant-find-charge]');
     assert.strictEqual(currentURL(), `/settings/cards/${card.id}/restart`);
     assert.dom('[data-test-navbar-title]').hasText('Amex x8431');
+    assert.dom('[data-test-card-restart]').includesText('20/dec/25');
 
     browserDialogs.confirmAnswer = false;
     await click('[data-test-restart-verification]');

@@ -40,6 +40,13 @@ module('Acceptance | home', function (hooks) {
     });
   }
 
+  test('the home fetches the code of the screens its buttons open before they are tapped', async function (assert) {
+    await visit('/home');
+    for (const route of ['purchase', 'stations', 'store']) {
+      assert.ok(this.owner.factoryFor(`route:${route}`), route);
+    }
+  });
+
   test('pay at the pump opens the purchase, which returns home', async function (assert) {
     await visit('/home');
     await click('[data-test-home-card="pump"] [data-test-button]');

@@ -1,6 +1,7 @@
 import { module, test } from 'qunit';
 import type Owner from '@ember/owner';
 import { clock, setupTest } from 'tankara-app/tests/helpers';
+import { formatVerificationDate } from 'tankara-app/lib/dates';
 import type Card from 'tankara-app/models/card';
 
 let nextId = 1;
@@ -168,10 +169,15 @@ module('Unit | Model | card', function (hooks) {
     const card = pushCard(this.owner, {
       verificationStartedAt: start.toISOString(),
     });
-    const intl = this.owner.lookup('service:intl');
-    assert.strictEqual(card.formattedVerificationDate, '05/aug/16 3:07 PM');
-    intl.setLocale(['es']);
-    assert.strictEqual(card.formattedVerificationDate, '05/ago/16 3:07 PM');
+    const { verificationStart } = card;
+    assert.strictEqual(
+      formatVerificationDate(verificationStart, 'en'),
+      '05/aug/16 3:07 PM',
+    );
+    assert.strictEqual(
+      formatVerificationDate(verificationStart, 'es'),
+      '05/ago/16 3:07 PM',
+    );
 
     const old = pushCard(this.owner, { status: 'pending' });
     assert.strictEqual(old.createdAt.toISOString(), '2016-08-01T00:00:00.000Z');

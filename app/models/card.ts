@@ -29,6 +29,7 @@ export default class Card extends Model {
   declare [Type]: 'card';
 
   @service declare readonly regionData: Services['regionData'];
+  @service declare readonly i18n: Services['i18n'];
   @service declare readonly clock: Services['clock'];
 
   @belongsTo('user', { async: true, inverse: null })

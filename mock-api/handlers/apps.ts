@@ -1,4 +1,5 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../http';
 import config from 'tankara-app/config/environment';
 import type { MockDb } from '../models';
 import { apiUrl } from '../url';

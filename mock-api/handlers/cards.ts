@@ -1,4 +1,5 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../http';
 import type { CardRow, MockDb } from '../models';
 import { resource } from '../json-api';
 import { apiUrl, isVaultRequest } from '../url';

@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http } from '../http';
 import type { MockDb, UserRow } from '../models';
 import { apiUrl } from '../url';
 import { guard, json } from './common';

@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http } from '../http';
 import type { MockDb } from '../models';
 import { apiUrl } from '../url';
 import { fail, guard, json, param } from './common';

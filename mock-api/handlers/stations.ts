@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http } from '../http';
 import type { MockDb, StationRow } from '../models';
 import { document, resource } from '../json-api';
 import { apiUrl } from '../url';

@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http } from '../http';
 import type { MockDb, StoreOrderRow, UserRow } from '../models';
 import { apiUrl } from '../url';
 import { money } from '../money';

@@ -1,4 +1,5 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../http';
 import type { MockDb } from '../models';
 import { apiUrl } from '../url';
 import { bodyOf, currentUser, fail, text } from './common';

@@ -50,6 +50,22 @@ export default defineConfig(({ mode }) => {
 
   return {
     server: { port: 4200 },
+    // Libraries only later screens import, bundled with the rest when the
+    // server starts: found on the first visit of such a screen instead, they
+    // would make the server rebundle and that screen's code fail to load.
+    optimizeDeps: {
+      include: [
+        '@sentry/browser',
+        'accounting-js',
+        'dayjs',
+        'dayjs/plugin/localizedFormat',
+        'dayjs/plugin/timezone',
+        'dayjs/plugin/utc',
+        'dompurify',
+        'imask',
+        'qrcode',
+      ],
+    },
     build: {
       rolldownOptions: {
         treeshake: {

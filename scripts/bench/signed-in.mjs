@@ -70,6 +70,34 @@ export function tap([press, ready]) {
   });
 }
 
+// One figure per step of `steps` (rows of id, label, press, ready), all
+// measured in one signed-in walk; `before(page, id)` readies a step.
+export function tapFigures(family, steps, before = async () => {}) {
+  let walk;
+  const walkOnce = (bench) =>
+    (walk ??= (async () => {
+      const { context, page } = await signedInPage(bench);
+      const times = {};
+      for (const [id, , press, ready] of steps) {
+        await before(page, id);
+        times[id] = await page.evaluate(tap, [press, ready]);
+        await page.waitForTimeout(1000);
+      }
+      await context.close();
+      return times;
+    })());
+  return steps.map(([id, label]) => ({
+    kind: 'value',
+    id: `${family}.${id}`,
+    label: `tap to next screen, ${label}`,
+    unit: 'ms',
+    budget: { max: 200 },
+    async measure(bench) {
+      return (await walkOnce(bench))[id];
+    },
+  }));
+}
+
 // Scrolls a growing list's end mark into view until the list has no more.
 export async function growToEnd(page, more) {
   while (await page.$(more)) {

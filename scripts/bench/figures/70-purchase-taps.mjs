@@ -1,4 +1,4 @@
-import { HOME, signedInPage, tap } from '../signed-in.mjs';
+import { HOME, tapFigures } from '../signed-in.mjs';
 
 // Tap to next screen along the pump purchase, each from the press until the
 // next screen's mark is in the page and a frame has been drawn. The demo
@@ -30,31 +30,8 @@ const STEPS = [
   ],
 ];
 
-let walk;
-function walkOnce(bench) {
-  walk ??= (async () => {
-    const { context, page } = await signedInPage(bench);
-    const times = {};
-    for (const [id, , press, ready] of STEPS) {
-      if (id === 'code-to-amount') {
-        await page.fill('[data-test-dispenser-code-input]', '101');
-      }
-      times[id] = await page.evaluate(tap, [press, ready]);
-      await page.waitForTimeout(1000);
-    }
-    await context.close();
-    return times;
-  })();
-  return walk;
-}
-
-export default STEPS.map(([id, label]) => ({
-  kind: 'value',
-  id: `purchase.${id}`,
-  label: `tap to next screen, ${label}`,
-  unit: 'ms',
-  budget: { max: 200 },
-  async measure(bench) {
-    return (await walkOnce(bench))[id];
-  },
-}));
+export default tapFigures('purchase', STEPS, async (page, id) => {
+  if (id === 'code-to-amount') {
+    await page.fill('[data-test-dispenser-code-input]', '101');
+  }
+});

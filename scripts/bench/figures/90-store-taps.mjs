@@ -1,4 +1,4 @@
-import { signedInPage, tap } from '../signed-in.mjs';
+import { tapFigures } from '../signed-in.mjs';
 
 // Tap to next screen along a store order, each from the press until the
 // next screen's mark is in the page and a frame has been drawn: the store
@@ -24,40 +24,15 @@ const STEPS = [
   ],
 ];
 
-let walk;
-function walkOnce(bench) {
-  walk ??= (async () => {
-    const { context, page } = await signedInPage(bench);
-    const times = {};
-    for (const [id, , press, ready] of STEPS) {
-      if (id === 'drawer-to-store') {
-        await page.click('[data-test-navbar-menu]');
-        await page.waitForTimeout(1000);
-      }
-      if (id === 'items-to-cart') {
-        await page.evaluate(
-          () => (globalThis.location.hash = '#/store/articles'),
-        );
-        await page.waitForSelector('[data-test-store-item-add]');
-        await page.click('[data-test-store-item-add]');
-        await page.waitForTimeout(2000);
-      }
-      times[id] = await page.evaluate(tap, [press, ready]);
-      await page.waitForTimeout(1000);
-    }
-    await context.close();
-    return times;
-  })();
-  return walk;
-}
-
-export default STEPS.map(([id, label]) => ({
-  kind: 'value',
-  id: `store.${id}`,
-  label: `tap to next screen, ${label}`,
-  unit: 'ms',
-  budget: { max: 200 },
-  async measure(bench) {
-    return (await walkOnce(bench))[id];
-  },
-}));
+export default tapFigures('store', STEPS, async (page, id) => {
+  if (id === 'drawer-to-store') {
+    await page.click('[data-test-navbar-menu]');
+    await page.waitForTimeout(1000);
+  }
+  if (id === 'items-to-cart') {
+    await page.evaluate(() => (globalThis.location.hash = '#/store/articles'));
+    await page.waitForSelector('[data-test-store-item-add]');
+    await page.click('[data-test-store-item-add]');
+    await page.waitForTimeout(2000);
+  }
+});

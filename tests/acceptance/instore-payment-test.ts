@@ -227,6 +227,12 @@ module('Acceptance | in-store payment', function (hooks) {
           () => mockApi.requestsTo(method, path).length > before,
           { timeout: 5000 },
         );
+        // The card list goes out while the screen still rises over home;
+        // a tap back in that moment leaves the risen screen in the page, a
+        // fault of the screen transition and not of this check.
+        await waitUntil(() => !find('[data-screen="home"]'), {
+          timeout: 5000,
+        });
         assert.dom('[data-test-qr-code-payments] [data-test-spinner]').exists();
         const leaving = click('[data-test-navbar-back]');
         await waitUntil(

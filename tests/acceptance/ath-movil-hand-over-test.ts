@@ -7,6 +7,7 @@ import {
   setupApplicationTest,
 } from 'tankara-app/tests/helpers';
 import { FUEL_TRANSACTION } from 'tankara-app/services/ath-movil';
+import { FUEL_PAYMENT } from 'tankara-app/tests/helpers/ath-movil';
 
 module('Acceptance | ATH Móvil hand-over in the browser', function (hooks) {
   setupApplicationTest(hooks);
@@ -21,24 +22,11 @@ module('Acceptance | ATH Móvil hand-over in the browser', function (hooks) {
     const steps: string[] = [];
     const output = captureConsole();
     try {
-      await this.owner.lookup('service:ath-movil').pay.perform(
-        {
-          athMovilData: {
-            subtotal: '25.00',
-            tax: '0.00',
-            total: '25.00',
-            cartReferenceId: '1001',
-            metadata1: '1001',
-            itemsSelectedList: [],
-          },
-          authorizationData: { transactionId: '1001', amount: 2500 },
-        },
-        {
-          type: FUEL_TRANSACTION,
-          onCleanUp: () => steps.push('cleanUp'),
-          onLoading: () => steps.push('loading'),
-        },
-      );
+      await this.owner.lookup('service:ath-movil').pay.perform(FUEL_PAYMENT, {
+        type: FUEL_TRANSACTION,
+        onCleanUp: () => steps.push('cleanUp'),
+        onLoading: () => steps.push('loading'),
+      });
       await settled();
       assert.deepEqual(steps, ['loading']);
       assert

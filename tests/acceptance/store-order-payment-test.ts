@@ -20,6 +20,7 @@ import {
 import { createShop } from '../../mock-api/factories/store';
 import { setOrderStatus } from '../../mock-api/handlers/store';
 import { FUEL_TRANSACTION } from 'tankara-app/services/ath-movil';
+import { FUEL_PAYMENT } from 'tankara-app/tests/helpers/ath-movil';
 import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/ath-movil';
 import { PENDING_ORDER } from 'tankara-app/services/order';
 
@@ -187,20 +188,13 @@ module('Acceptance | store order payment', function (hooks) {
       paymentMethods: { ath_movil: { apiKey: 'biz-token' } },
     };
     await visit('/home');
-    await this.owner.lookup('service:ath-movil').pay.perform(
-      {
-        athMovilData: {
-          subtotal: '25.00',
-          tax: '0.00',
-          total: '25.00',
-          cartReferenceId: '1001',
-          metadata1: '1001',
-          itemsSelectedList: [],
-        },
-        authorizationData: { transactionId: '1001', amount: 2500 },
-      },
-      { type: FUEL_TRANSACTION, onCleanUp: () => {}, onLoading: () => {} },
-    );
+    await this.owner
+      .lookup('service:ath-movil')
+      .pay.perform(FUEL_PAYMENT, {
+        type: FUEL_TRANSACTION,
+        onCleanUp: () => {},
+        onLoading: () => {},
+      });
     await settled();
     const returned = click('[data-test-app-launch-return]');
     document.dispatchEvent(new Event('resume'));

@@ -1,4 +1,5 @@
 import { module, test } from 'qunit';
+import { MemoryStorage } from 'tankara-app/tests/helpers/memory-storage';
 import {
   ManualClock,
   captureConsole,
@@ -15,19 +16,7 @@ import {
   type Position,
 } from 'tankara-app/machines/location';
 
-class MemoryStorage implements PermissionStorage {
-  items = new Map<string, unknown>();
-  async getItem<T>(key: string): Promise<T | null> {
-    return this.items.has(key) ? (this.items.get(key) as T) : null;
-  }
-  async setItem<T>(key: string, value: T): Promise<T | null> {
-    this.items.set(key, value);
-    return value;
-  }
-  async removeItem(key: string): Promise<true> {
-    this.items.delete(key);
-    return true;
-  }
+class PermissionMemory extends MemoryStorage implements PermissionStorage {
   get permission(): unknown {
     return this.items.get(LOCATION_PERMISSION_KEY) ?? null;
   }
@@ -56,7 +45,7 @@ const REFUSED = new LocationError('this_app_requires_location_services', true);
 const TIMED_OUT = new LocationError('theres_a_problem_completing', false);
 
 module('Unit | Machine | location', function (hooks) {
-  let storage: MemoryStorage;
+  let storage: PermissionMemory;
   let source: FakePositionSource;
   let clock: ManualClock;
   let updates: LocationUpdate[];
@@ -64,7 +53,7 @@ module('Unit | Machine | location', function (hooks) {
   let output: ConsoleCapture;
 
   hooks.beforeEach(function () {
-    storage = new MemoryStorage();
+    storage = new PermissionMemory();
     source = new FakePositionSource();
     clock = new ManualClock();
     updates = [];
@@ -99,7 +88,7 @@ module('Unit | Machine | location', function (hooks) {
       ['an object', { granted: true }, 'needsToSetupLocation'],
     ];
     for (const [label, stored, state] of cases) {
-      storage = new MemoryStorage();
+      storage = new PermissionMemory();
       const started = await launch(stored);
       assert.strictEqual(started.state, state, label);
       assert.strictEqual(updates.at(-1)?.state, state, `${label}: reported`);
@@ -191,7 +180,7 @@ module('Unit | Machine | location', function (hooks) {
     assert.strictEqual(storage.permission, 'grantedPermission', 'kept');
     granted.stop();
 
-    storage = new MemoryStorage();
+    storage = new PermissionMemory();
     const fresh = await launch();
     fresh.send({ type: 'STARTED_LOCATION_SETUP' });
     source.last.reject(new Error('position unavailable'));

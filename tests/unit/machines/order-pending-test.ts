@@ -1,4 +1,5 @@
 import { module, test } from 'qunit';
+import { MemoryStorage } from 'tankara-app/tests/helpers/memory-storage';
 import { ManualClock, captureConsole } from 'tankara-app/tests/helpers';
 import OrderPendingMachine, {
   ORDER_POLL_INTERVAL,
@@ -9,19 +10,7 @@ import OrderPendingMachine, {
 } from 'tankara-app/machines/order-pending';
 import { PENDING_ORDER } from 'tankara-app/services/order';
 
-class MemoryStorage implements PendingOrderStorage {
-  items = new Map<string, unknown>();
-  async getItem<T>(key: string): Promise<T | null> {
-    return this.items.has(key) ? (this.items.get(key) as T) : null;
-  }
-  async setItem<T>(key: string, value: T): Promise<T | null> {
-    this.items.set(key, value);
-    return value;
-  }
-  async removeItem(key: string): Promise<true> {
-    this.items.delete(key);
-    return true;
-  }
+class OrderStorage extends MemoryStorage implements PendingOrderStorage {
   get pending(): PendingOrder | null {
     return (this.items.get(PENDING_ORDER) as PendingOrder) ?? null;
   }
@@ -67,7 +56,7 @@ const flush = async () => {
 };
 
 module('Unit | Machine | order pending', function (hooks) {
-  let storage: MemoryStorage;
+  let storage: OrderStorage;
   let server: FakeServer;
   let clock: ManualClock;
   let updates: OrderPendingUpdate[];
@@ -75,7 +64,7 @@ module('Unit | Machine | order pending', function (hooks) {
   let output: ReturnType<typeof captureConsole>;
 
   hooks.beforeEach(function () {
-    storage = new MemoryStorage();
+    storage = new OrderStorage();
     server = new FakeServer();
     clock = new ManualClock();
     updates = [];

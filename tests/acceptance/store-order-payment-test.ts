@@ -188,13 +188,11 @@ module('Acceptance | store order payment', function (hooks) {
       paymentMethods: { ath_movil: { apiKey: 'biz-token' } },
     };
     await visit('/home');
-    await this.owner
-      .lookup('service:ath-movil')
-      .pay.perform(FUEL_PAYMENT, {
-        type: FUEL_TRANSACTION,
-        onCleanUp: () => {},
-        onLoading: () => {},
-      });
+    await this.owner.lookup('service:ath-movil').pay.perform(FUEL_PAYMENT, {
+      type: FUEL_TRANSACTION,
+      onCleanUp: () => {},
+      onLoading: () => {},
+    });
     await settled();
     const returned = click('[data-test-app-launch-return]');
     document.dispatchEvent(new Event('resume'));

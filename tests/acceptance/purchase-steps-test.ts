@@ -105,7 +105,9 @@ module('Acceptance | pump purchase steps', function (hooks) {
     await click('[data-test-rebate-continue]');
 
     assert.strictEqual(currentRouteName(), 'purchase.details');
-    assert.dom('[data-test-with-rebate]').exists('the same level marks it');
+    assert
+      .dom('[data-test-with-rebate]')
+      .exists('the amount reaches the low minimum');
     assert.dom('[data-test-summary-discount]').includesText('$10.000');
     assert.dom('[data-test-pay-total]').hasText('$40.000');
     await click('[data-test-summary-discount]');

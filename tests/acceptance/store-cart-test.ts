@@ -132,9 +132,9 @@ module('Acceptance | store cart', function (hooks) {
 
   test('above twenty, no quantity is marked, and choosing 1 sets 1', async function (assert) {
     const { shop, order } = await cartOf(this, 25);
-    const choice = find<HTMLSelectElement>(
+    const choice = find(
       line(shop.chips.id, 'quantity-select'),
-    )!;
+    ) as HTMLSelectElement;
     assert.strictEqual(choice.selectedIndex, -1, 'no choice marked');
     await select(choice, '1');
     assert.strictEqual(order.items.get(shop.chips.id)?.quantity, 1);

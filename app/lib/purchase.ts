@@ -70,8 +70,8 @@ function configOf(promotion: Promotion | null | undefined) {
 const reaches = (amount: number, minimum: unknown): boolean =>
   typeof minimum === 'number' && Number.isFinite(minimum) && amount >= minimum;
 
-// The one rule for the rebate screen and the confirmation's mark. A missing
-// minimum is reached by no amount; a forced high level by every amount.
+// The level the rebate screen shows. A missing minimum is reached by no
+// amount; a forced high level by every amount.
 export function rebateLevel(
   promotion: Promotion | null | undefined,
   amount: number | null | undefined,
@@ -87,6 +87,22 @@ export function rebateLevel(
     return 'low';
   }
   return 'none';
+}
+
+const nonZero = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value !== 0;
+
+// The confirmation's "with rebate" mark: a forced high level, or an amount
+// of at least the low minimum. A minimum or an amount of zero never marks.
+export function qualifiesForRebate(
+  promotion: Promotion | null | undefined,
+  amount: number | null | undefined,
+): boolean {
+  if (!promotion) return false;
+  const { low, high } = configOf(promotion);
+  if (high?.force) return true;
+  const minimum = low?.minimumAmount;
+  return nonZero(amount) && nonZero(minimum) && amount >= minimum;
 }
 
 // The number a price text shows ("$0.899/L" is 0.899); a text without one

@@ -124,6 +124,10 @@ export default class OrderService extends Service {
   @tracked locationRejected = false;
   @tracked clientId: string | null = null;
 
+  // The shops of the server's last list for this user, by id: the record
+  // store also holds the shops of past orders, some of another region.
+  @tracked private offeredStoreIds: readonly string[] | null = null;
+
   private canCallDraft = true;
   private draftId: string | null = null;
   // Moves on with every cleared cart, so a late draft answer stays with
@@ -220,6 +224,7 @@ export default class OrderService extends Service {
     this.clearCart();
     this.allCards = [];
     this.locationRejected = false;
+    this.offeredStoreIds = null;
   }
 
   private runDraftGate(): void {
@@ -255,10 +260,29 @@ export default class OrderService extends Service {
     return byCreation(this.allCards);
   }
 
+  // The shops the server offers now, also kept as the offered ones.
+  async loadStores(): Promise<StoreStore[]> {
+    // eslint-disable-next-line warp-drive/no-legacy-request-patterns
+    const answer = await this.store.query<StoreStore>('store-store', {});
+    const stores = [...answer];
+    this.offeredStoreIds = stores.flatMap((s) => (s.id ? [s.id] : []));
+    return stores;
+  }
+
+  // The shops the server offered last, or nothing before its first list.
+  get offeredStores(): StoreStore[] | null {
+    return (
+      this.offeredStoreIds?.flatMap((id) => {
+        // eslint-disable-next-line warp-drive/no-legacy-request-patterns
+        const store = this.store.peekRecord<StoreStore>('store-store', id);
+        return store ? [store] : [];
+      }) ?? null
+    );
+  }
+
   prepare = dropTask(async () => {
     try {
-      // eslint-disable-next-line warp-drive/no-legacy-request-patterns
-      await this.store.findAll('store-store', { reload: true });
+      await this.loadStores();
       await this.automaticallySelectStore();
     } catch (error) {
       logger.record('Error while preparing order', {
@@ -287,24 +311,26 @@ export default class OrderService extends Service {
   reloadStores = dropTask(async () => {
     const { id, name } = this.pickUpLocation;
     if (!this.isOnAsapPickUpMode || !id || !name) return;
-    // eslint-disable-next-line warp-drive/no-legacy-request-patterns
-    let stores: StoreStore[] = this.store.peekAll<StoreStore>('store-store');
-    if (!stores.length) {
+    try {
       // eslint-disable-next-line warp-drive/no-legacy-request-patterns
-      stores = [...(await this.store.findAll<StoreStore>('store-store'))];
-    }
-    const chosen = stores.find((s) => s.id === id);
-    if (chosen) {
-      this.estimatedPickUpTime = chosen.formattedEstimatedPickUpTime ?? '';
+      let stores: StoreStore[] = this.store.peekAll<StoreStore>('store-store');
+      if (!stores.length) {
+        // eslint-disable-next-line warp-drive/no-legacy-request-patterns
+        stores = [...(await this.store.findAll<StoreStore>('store-store'))];
+      }
+      const chosen = stores.find((s) => s.id === id);
+      if (chosen) {
+        this.estimatedPickUpTime = chosen.formattedEstimatedPickUpTime ?? '';
+      }
+    } catch (error) {
+      // the estimate shown stays until a later visit reads it
+      logger.record('Error while reloading the stores', { data: { error } });
     }
   });
 
-  // A pick-up time and an estimate belong to the store they were read for.
+  // The pick-up time and the estimate stay: the checkout reads the new
+  // store's estimate, and its time list marks the time only if it offers it.
   private choose(location: PickUpLocation): void {
-    if (location.id !== this.pickUpLocation.id) {
-      this.pickUpTime = '';
-      this.estimatedPickUpTime = '';
-    }
     this.pickUpLocation = {
       id: location.id,
       name: location.name,

@@ -29,15 +29,20 @@ function pluginScanner(
 ): Scanner {
   let restore: (() => void) | null = null;
   let pending: (() => void) | null = null;
+  // Moves on with every stop, so an answer of the scanner to an earlier
+  // start no longer shows the preview of a screen already left.
+  let run = 0;
 
   return {
     start(onCamera) {
       console.log('--> Open QR code reader');
       const containers = pageContainers();
+      const thisRun = ++run;
       return new Promise((resolve, reject) => {
         const plugin = findPlugin();
         if (!plugin) return reject(new Error('QR scanner is not available'));
         plugin.prepare((error, status) => {
+          if (thisRun !== run) return;
           if (error || !status?.authorized) {
             onCamera(false);
             return reject(
@@ -74,6 +79,7 @@ function pluginScanner(
       });
     },
     stop() {
+      run += 1;
       pending?.();
       pending = null;
       const put = restore;

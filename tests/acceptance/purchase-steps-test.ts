@@ -105,7 +105,9 @@ module('Acceptance | pump purchase steps', function (hooks) {
     await click('[data-test-rebate-continue]');
 
     assert.strictEqual(currentRouteName(), 'purchase.details');
-    assert.dom('[data-test-with-rebate]').exists('the same level marks it');
+    assert
+      .dom('[data-test-with-rebate]')
+      .exists('the amount reaches the low minimum');
     assert.dom('[data-test-summary-discount]').includesText('$10.000');
     assert.dom('[data-test-pay-total]').hasText('$40.000');
     await click('[data-test-summary-discount]');
@@ -137,6 +139,27 @@ module('Acceptance | pump purchase steps', function (hooks) {
     assert.strictEqual(currentRouteName(), 'purchase.amount.custom');
     assert.strictEqual(browserDialogs.alerts.length, 1);
   });
+
+  for (const [typed, level, icon] of [
+    ['15000', 'none', 'circle-failure.svg'],
+    ['50000', 'low', 'warning.svg'],
+    ['90000', 'high', 'circle-success.svg'],
+  ] as const) {
+    test(`the rebate level ${level} shows its own icon`, async function (assert) {
+      const { code } = await prepare(this);
+      await visit('/purchase/code');
+      await fillIn('[data-test-dispenser-code-input]', code);
+      await click('[data-test-dispenser-code-submit]');
+      await click('[data-test-other-amount]');
+      await fillIn('[data-test-amount-input]', typed);
+      await click('[data-test-amount-submit]');
+      await click('[data-test-fuel-product="corriente"]');
+      assert.dom('[data-test-rebate]').hasAttribute('data-test-rebate', level);
+      assert
+        .dom('[data-test-rebate-icon]')
+        .hasAttribute('src', `assets/images/${icon}`);
+    });
+  }
 
   test('a step reached without a purchase offers to start again', async function (assert) {
     await authenticateAs(this);

@@ -17,6 +17,7 @@ import {
 } from 'tankara-app/tests/helpers';
 import type { Fault } from '../../mock-api/faults';
 import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/services/ath-movil';
+import { useNavigationMode } from 'tankara-app/tests/helpers/frame';
 
 const PRESETS = [10, 15, 20].map((whole) => ({
   number: whole * 100,
@@ -101,6 +102,69 @@ module('Acceptance | pump purchase', function (hooks) {
       .lookup('service:store')
       .peekRecord('receipt', paid.id);
     assert.ok(receipt, 'the receipt of the purchase is loaded');
+  });
+
+  for (const [name, promotion, picture] of [
+    ['without a promotion', null, 'plain'],
+    [
+      'with a promotion',
+      { title: 'Win', assets: { en: { bannerImage: 'banner.png' } } },
+      'promotion',
+    ],
+  ] as const) {
+    test(`the success screen ${name}: its picture, and its button opens the receipts list`, async function (assert) {
+      const { code } = await prepare(this);
+      if (promotion) {
+        mockApi.db.promotions.create({
+          type: 'transaction-success',
+          ...promotion,
+        });
+      }
+      await toConfirmation(code);
+      await click('[data-test-preset="1000"]');
+      const paying = click('[data-test-pay]');
+      await typePin('2580');
+      await paying;
+      await settled();
+      assert.strictEqual(currentRouteName(), 'purchase.success');
+      assert
+        .dom('[data-test-success-illustration]')
+        .hasAttribute('data-test-success-illustration', picture);
+      assert.dom('[data-test-network-banner]').exists();
+      await click('[data-test-view-receipts]');
+      assert.strictEqual(currentRouteName(), 'receipts.index');
+    });
+  }
+
+  test('the way back of the QR screen is that of the entry that opened it', async function (assert) {
+    useNavigationMode(this.owner, true);
+    await authenticateAs(this);
+    await visit('/home');
+    await click('[data-test-home-card="pump"] [data-test-button]');
+    await click('[data-test-navbar-back]');
+    assert.strictEqual(currentRouteName(), 'home');
+    assert
+      .dom('[data-test-tab-bar-pay-link]')
+      .hasAttribute(
+        'href',
+        /^\/purchase\/qrcode$/,
+        'no backTo of the last visit',
+      );
+
+    await click('[data-test-tab="stations"]');
+    await click('[data-test-tab-bar-pay-link]');
+    assert.strictEqual(currentRouteName(), 'purchase.qrcode');
+    const back = window.history.back.bind(window.history);
+    let wentBack = 0;
+    window.history.back = () => {
+      wentBack += 1;
+    };
+    try {
+      await click('[data-test-navbar-back]');
+    } finally {
+      window.history.back = back;
+    }
+    assert.strictEqual(wentBack, 1, 'back to the screen before');
   });
 
   test('a double tap on pay sends one authorisation', async function (assert) {

@@ -2,6 +2,7 @@ import { module, test } from 'qunit';
 import {
   click,
   currentRouteName,
+  find,
   findAll,
   select,
   visit,
@@ -89,5 +90,55 @@ module('Acceptance | store cart', function (hooks) {
     await click('[data-test-store-checkout]');
     assert.true(currentRouteName().startsWith('store.checkout'));
     assert.strictEqual(order.cards.length, 1, 'the cards are loaded');
+    assert.strictEqual(mockApi.requestsTo('GET', '/cards').length, 1);
+
+    // back from the checkout's own cart, the cards are read anew
+    await click('[data-test-store-cart-preview]');
+    assert.strictEqual(currentRouteName(), 'store.checkout.cart');
+    await click('[data-test-store-checkout]');
+    assert.strictEqual(currentRouteName(), 'store.checkout.index');
+    assert.strictEqual(mockApi.requestsTo('GET', '/cards').length, 2);
+  });
+
+  test('the lines and the summary pictures follow the cart order: plain numbers first', async function (assert) {
+    const { shop, order } = await cartOf(this, 0);
+    const more = (id: string) =>
+      mockApi.db.storeItems.create({
+        ...shop.chips,
+        id,
+        name: `Item ${id}`,
+        imgUrl: `assets/images/store/${id}.svg`,
+      });
+    for (const id of ['10', 'b-item', '9', '07']) more(id);
+    await this.owner.lookup('service:store').findAll('store-item', {
+      reload: true,
+    });
+    for (const id of ['10', 'b-item', '9', '07']) order.setQuantity(id, 1);
+    await visit('/store/cart');
+    assert.deepEqual(
+      findAll('[data-test-store-cart-item]').map((e) =>
+        e.getAttribute('data-test-store-cart-item'),
+      ),
+      ['9', '10', 'b-item', '07'],
+    );
+    await visit('/store/checkout');
+    assert.deepEqual(
+      findAll('[data-test-store-cart-preview] img[src*="store/"]').map((e) =>
+        e.getAttribute('src'),
+      ),
+      ['9', '10', 'b-item', '07'].map((id) => `assets/images/store/${id}.svg`),
+    );
+  });
+
+  test('above twenty, no quantity is marked, and choosing 1 sets 1', async function (assert) {
+    const { shop, order } = await cartOf(this, 25);
+    const choice = find(
+      line(shop.chips.id, 'quantity-select'),
+    ) as HTMLSelectElement;
+    assert.strictEqual(choice.selectedIndex, -1, 'no choice marked');
+    await select(choice, '1');
+    assert.strictEqual(order.items.get(shop.chips.id)?.quantity, 1);
+    assert.dom(line(shop.chips.id, 'quantity')).hasText('Qty: 1');
+    assert.strictEqual(choice.value, '1');
   });
 });

@@ -123,6 +123,31 @@ module('Acceptance | store checkout', function (hooks) {
     assert.strictEqual(mockApi.requestsTo('POST', '/store/orders').length, 0);
   });
 
+  for (const mode of ['manual', 'asap'] as const) {
+    test(`${mode} pick-up: a shop that takes no orders now is refused before the PIN`, async function (assert) {
+      const { shop } = await signedIn(this);
+      mockApi.db.stores.update(shop.store.id, { isAvailableForPickUp: false });
+      await fillCart(shop.chips.id);
+      const order = this.owner.lookup('service:order');
+      order.schedulingMode = mode;
+      await order.setPickUpLocation.perform(
+        shop.store.id,
+        'Market',
+        null,
+        null,
+      );
+      order.setPickUpTime('2030-05-03T14:30:00Z');
+      await click('[data-test-pay]');
+      await click('[data-test-pay]');
+      assert.deepEqual(browserDialogs.alerts, [
+        "Error: This store can't take your order now. Please select another store.",
+        "Error: This store can't take your order now. Please select another store.",
+      ]);
+      assert.dom('[data-test-pin-input]').doesNotExist('no PIN asked');
+      assert.strictEqual(mockApi.requestsTo('POST', '/store/orders').length, 0);
+    });
+  }
+
   test('an unverified user is asked to verify and nothing else', async function (assert) {
     const { shop } = await signedIn(this, { isVerified: false });
     await fillCart(shop.chips.id);

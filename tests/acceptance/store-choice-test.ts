@@ -94,6 +94,41 @@ module('Acceptance | store choice', function (hooks) {
     assert.dom(`${card} [data-test-store-hours]`).hasText('6:00 AM - 9:00 PM');
   });
 
+  test('scheduled: stores closed for orders stand apart too, without hours', async function (assert) {
+    const { closed } = await shops(this);
+    await visit('/store/stores');
+    assert.deepEqual(
+      listed('[data-test-store-available] [data-test-store-name]'),
+      ['Open Market', 'Other Market'],
+    );
+    const card = `[data-test-store-store="${closed.id}"]`;
+    assert.dom(`[data-test-store-unavailable] ${card}`).hasAttribute('inert');
+    assert.dom(`${card} [data-test-store-select]`).doesNotExist();
+    assert.dom('[data-test-store-hours]').doesNotExist();
+  });
+
+  test('the shops offered last show at once, also offline, and never those of another region', async function (assert) {
+    await authenticateAs(this);
+    createShop(mockApi.db, { name: 'San Juan Market' });
+    const bogota = createShop(mockApi.db, {
+      name: 'Bogotá Market',
+      region: 'co',
+    }).store;
+    await visit('/store/articles');
+    await this.owner
+      .lookup('service:store')
+      .findRecord('store-store', bogota.id);
+    mockApi.inject('get', '/store/stores', { drop: true });
+    await visit('/store/stores');
+    assert.deepEqual(listed(), ['San Juan Market']);
+    assert.strictEqual(
+      mockApi.requestsTo('GET', '/store/stores').length,
+      2,
+      'asked for again behind the list',
+    );
+    assert.deepEqual(browserDialogs.alerts, []);
+  });
+
   test('every store open: no unavailable group', async function (assert) {
     await authenticateAs(this);
     createShop(mockApi.db);

@@ -2,7 +2,6 @@ import Controller from '@ember/controller';
 import { service, type Registry as Services } from '@ember/service';
 
 export default class PurchaseSuccessController extends Controller {
-  @service declare readonly transaction: Services['transaction'];
   @service declare readonly environment: Services['environment'];
   @service declare readonly router: Services['router'];
   @service declare readonly appReview: Services['appReview'];
@@ -14,10 +13,9 @@ export default class PurchaseSuccessController extends Controller {
     );
   }
 
+  // The review question, when due, is asked over the list.
   onButtonClick = (): void => {
-    const id = this.transaction.receiptId;
-    if (id) this.router.transitionTo('receipts.receipt', id);
-    else this.router.transitionTo('receipts');
+    this.router.transitionTo('receipts');
     void this.appReview.request();
   };
 }

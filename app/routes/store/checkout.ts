@@ -10,6 +10,9 @@ export default class StoreCheckoutRoute extends Route {
 
   model(): void {
     if (!this.order.pickUpLocation.id) void this.order.prepare.perform();
-    void this.order.prepareCards.perform();
+    // the cart's checkout button has started it already
+    if (!this.order.prepareCards.isRunning) {
+      void this.order.prepareCards.perform();
+    }
   }
 }

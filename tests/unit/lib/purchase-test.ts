@@ -4,6 +4,7 @@ import {
   dispenserCodeBody,
   payableTotal,
   productsByPrice,
+  qualifiesForRebate,
   rebateLevel,
   routeAfterAmount,
 } from 'tankara-app/lib/purchase';
@@ -59,6 +60,26 @@ module('Unit | lib | purchase', function () {
       assert.strictEqual(rebateLevel(promotion, amount), level, `${amount}`);
     }
     assert.strictEqual(rebateLevel(null, 900), 'none');
+  });
+
+  test('the confirmation marks a rebate from the low minimum on, or when forced', function (assert) {
+    const cases: [string, Promotion | null, number | null, boolean][] = [
+      ['below the low minimum', rebate(200, 500), 199, false],
+      ['at the low minimum', rebate(200, 500), 200, true],
+      ['above the high minimum', rebate(200, 500), 900, true],
+      ['no high minimum', rebate(200, null), 300, true],
+      ['a high minimum below the low one', rebate(600, 500), 550, false],
+      ['a low minimum of zero', rebate(0, 500), 300, false],
+      ['no low minimum', rebate(null, 500), 900, false],
+      ['an amount of zero', rebate(200, 500), 0, false],
+      ['no amount', rebate(200, 500), null, false],
+      ['forced, below every minimum', rebate(200, 500, true), 1, true],
+      ['forced, a low minimum of zero', rebate(0, 500, true), 0, true],
+      ['no rebate promotion', null, 900, false],
+    ];
+    for (const [name, promotion, amount, marked] of cases) {
+      assert.strictEqual(qualifiesForRebate(promotion, amount), marked, name);
+    }
   });
 
   test('the total paid is never below zero', function (assert) {

@@ -275,8 +275,13 @@ module('Unit | Service | order', function (hooks) {
       'the same store keeps its time',
     );
     assert.false(order.locationRejected);
+    order.locationRejected = true;
     await order.setPickUpLocation.perform('other', 'Other', null, null);
-    assert.deepEqual([order.pickUpTime, order.estimatedPickUpTime], ['', '']);
+    assert.deepEqual(
+      [order.pickUpTime, order.estimatedPickUpTime, order.locationRejected],
+      ['10:30 AM', '15 min', false],
+      'another store keeps the time and the estimate',
+    );
 
     order.paymentMethodId = 'gone';
     for (const card of mockApi.db.cards.all()) {
@@ -311,11 +316,24 @@ module('Unit | Service | order', function (hooks) {
     );
   });
 
+  test('stores that cannot be reloaded leave the estimate as it was', async function (assert) {
+    const { order, store } = await shop(this.owner);
+    order.schedulingMode = 'asap';
+    await order.setPickUpLocation.perform(store.id, 'Market', null, null);
+    order.estimatedPickUpTime = '15 min';
+    mockApi.inject('get', '/store/stores', { status: 500 });
+    await order.reloadStores.perform();
+    assert.strictEqual(order.estimatedPickUpTime, '15 min');
+    assert.strictEqual(mockApi.requestsTo('GET', '/store/stores').length, 1);
+  });
+
   test('leaving the account forgets the cart and the choices', async function (assert) {
     const { order, store, chips } = await shop(this.owner);
     order.setQuantity(chips.id, 2);
     await order.setPickUpLocation.perform(store.id, 'Market', null, null);
     await order.prepareCards.perform();
+    await order.prepare.perform();
+    assert.strictEqual(order.offeredStores?.length, 1);
     await this.owner.lookup('service:account').forgetUser();
     assert.deepEqual(
       [
@@ -323,8 +341,9 @@ module('Unit | Service | order', function (hooks) {
         order.pickUpLocation,
         order.paymentMethodId,
         order.cards,
+        order.offeredStores,
       ],
-      [0, {}, '', []],
+      [0, {}, '', [], null],
     );
     await settled();
   });

@@ -7,9 +7,13 @@ const scanner = {
   calls: [] as string[],
   authorized: true,
   result: null as string | null,
+  // set: the camera question is answered only when the test calls it
+  answerLater: null as null | (() => void),
   prepare(done: (error: unknown, status?: QrScannerStatus) => void) {
     scanner.calls.push('prepare');
-    done(null, { authorized: scanner.authorized });
+    const answer = () => done(null, { authorized: scanner.authorized });
+    if (scanner.answerLater) scanner.answerLater = answer;
+    else answer();
   },
   show() {
     scanner.calls.push('show');
@@ -28,7 +32,12 @@ module('Unit | Service | qr-code in the phone container', function (hooks) {
   setupContainer(hooks, () => ({ QRScanner: scanner }));
 
   hooks.beforeEach(function () {
-    Object.assign(scanner, { calls: [], authorized: true, result: null });
+    Object.assign(scanner, {
+      calls: [],
+      authorized: true,
+      result: null,
+      answerLater: null,
+    });
   });
 
   test('a scan makes only the background see-through and gives it back', async function (assert) {
@@ -61,6 +70,18 @@ module('Unit | Service | qr-code in the phone container', function (hooks) {
     void qrCode.start();
     qrCode.stop();
     await tick(300);
+    assert.strictEqual(document.body.style.background, '');
+  });
+
+  test('a camera answer that comes after the stop shows no preview', async function (assert) {
+    const qrCode = this.owner.lookup('service:qr-code');
+    document.body.style.background = '';
+    scanner.answerLater = () => {};
+    void qrCode.start();
+    qrCode.stop();
+    scanner.answerLater();
+    await tick(300);
+    assert.deepEqual(scanner.calls, ['prepare', 'hide']);
     assert.strictEqual(document.body.style.background, '');
   });
 

@@ -435,7 +435,7 @@ module('Acceptance | cards', function (hooks) {
   test('a sync that names a tokenisation host the build does not list gets no card data', async function (assert) {
     await prepare(this);
     mockApi.db.settings = {
-      ...mockApi.db.settings!,
+      ...mockApi.db.settings,
       paymentMethods: { vlt: { host: 'https://cards.elsewhere.example' } },
     };
     const { http } = await import('msw');

@@ -347,10 +347,10 @@ module('Unit | Service | push', function (hooks) {
     const uninstall = installContainer(this.owner, {}, {});
     const originalOpen = window.open.bind(window);
     const opened: unknown[][] = [];
-    window.open = ((...args: unknown[]) => {
+    window.open = (...args: unknown[]) => {
       opened.push(args);
       return null;
-    }) as typeof window.open;
+    };
     try {
       watchEffects(this.owner);
       await this.owner

@@ -97,11 +97,15 @@ export function errorReportingOptions(
     dsn,
     release,
     environment: config.environment,
-    // Only the global handlers: uncaught errors and unhandled rejections of
-    // the framework. The client's defaults would also record every console
-    // line, request address and tap as breadcrumbs, none of it ours to send.
+    // Only the global handlers (uncaught errors and unhandled rejections of
+    // the framework) and the filter that applies `ignoreErrors`. The client's
+    // defaults would also record every console line, request address and tap
+    // as breadcrumbs, none of it ours to send.
     defaultIntegrations: false,
-    integrations: [sdk.globalHandlersIntegration()],
+    integrations: [
+      sdk.globalHandlersIntegration(),
+      sdk.eventFiltersIntegration(),
+    ],
     ignoreErrors: IGNORED_MESSAGES,
     beforeSend(event, hint) {
       if (isRoutineCancellation(hint.originalException)) return null;

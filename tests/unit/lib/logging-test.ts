@@ -191,7 +191,7 @@ module('Unit | lib/logging', function () {
     const integrations = options.integrations as { name: string }[];
     assert.deepEqual(
       integrations.map((i) => i.name),
-      ['GlobalHandlers'],
+      ['GlobalHandlers', 'EventFilters'],
     );
   });
 

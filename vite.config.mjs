@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { extensions, classicEmberSupport, ember } from '@embroider/vite';
 import { babel } from '@rollup/plugin-babel';
 import flagImages from './config/flag-images.mjs';
+import contentSecurityPolicy from './config/content-security-policy.mjs';
 
 const require = createRequire(import.meta.url);
 const environmentConfig = require('./config/environment.js');
@@ -46,7 +47,11 @@ export default defineConfig(({ mode }) => {
   const environment = mode === 'production' ? 'production' : 'development';
   // Read from the same switch the app's configuration carries, so a build
   // without the mock API does not even contain it.
-  const { mockApi, TARGET_BRAND } = environmentConfig(environment);
+  const {
+    mockApi,
+    TARGET_BRAND,
+    contentSecurityPolicy: policy,
+  } = environmentConfig(environment);
 
   return {
     server: { port: 4200 },
@@ -84,6 +89,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       mockServiceWorker(mockApi.enabled),
       editionSplash(TARGET_BRAND),
+      contentSecurityPolicy(policy),
       classicEmberSupport(),
       ember(),
       babel({

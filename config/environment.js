@@ -30,7 +30,71 @@ function mockApiEnabled(environment) {
   return setting('MOCK_API', 'on') === 'on';
 }
 
+// The origin of the error-reporting endpoint, taken from its DSN.
+function originOf(address) {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
+// Card number and security code go to these origins and nowhere else, so a
+// sync answer cannot redirect them. Development and the tests talk to the
+// mock API's tokenisation host; a comma-separated list overrides both.
+const MOCK_TOKENISATION_HOST = 'https://vault.tankara.example';
+const TOKENISATION_HOSTS = {
+  production: {
+    qz: ['https://payments.tankara.example'],
+    veltra: ['https://payments.tankara.example'],
+    corvanepr: ['https://payments.tankara.example'],
+    quickloop: ['https://payments.tankara.example'],
+  },
+};
+
+function tokenisationHosts(environment, brand) {
+  const listed = setting('CARD_TOKENISATION_HOSTS', '');
+  if (listed) {
+    return listed
+      .split(',')
+      .map((host) => host.trim())
+      .filter(Boolean);
+  }
+  if (environment !== 'production') return [MOCK_TOKENISATION_HOST];
+  return TOKENISATION_HOSTS.production[brand] ?? [];
+}
+
+// The page's enforced policy, written into index.html as a meta element at
+// build time (config/content-security-policy.mjs): a phone container serves
+// the page from a file and cannot send it a header.
+function contentSecurityPolicy(environment, brand) {
+  return {
+    'default-src': ["'none'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'"],
+    'font-src': ["'self'"],
+    'img-src': [
+      "'self'",
+      'data:',
+      // where promotion banners and card images are served from
+      setting('WEB_HOST', 'https://tankara.example'),
+      setting('PARTNER_WEB_HOST', 'https://veltra.example'),
+      setting('PAYMENT_STATIC_HOST', 'https://static.payments.tankara.example'),
+    ],
+    'connect-src': [
+      "'self'",
+      setting('API_HOST', 'https://api.tankara.example'),
+      ...tokenisationHosts(environment, brand),
+      originOf(setting('SENTRY_DSN', '')),
+    ].filter(Boolean),
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  };
+}
+
 module.exports = function (environment) {
+  const brand = setting('TARGET_BRAND', 'qz');
   const ENV = {
     modulePrefix: 'tankara-app',
     environment,
@@ -48,7 +112,7 @@ module.exports = function (environment) {
     APP_VERSION: pkg.version,
     buildVersion: setting('BUILD_VERSION', '1'),
     APP_NAME: setting('APP_NAME', 'Tankara'),
-    TARGET_BRAND: setting('TARGET_BRAND', 'qz'),
+    TARGET_BRAND: brand,
     TARGET_OS: setting('TARGET_OS', 'android'),
     API_HOST: setting('API_HOST', 'https://api.tankara.example'),
     API_NAMESPACE: setting('API_NAMESPACE', 'v1'),
@@ -69,37 +133,8 @@ module.exports = function (environment) {
     googleAdWords: { conversionId: setting('ADWORDS_CONVERSION_ID', '') },
     // Remote error reporting; an empty DSN turns it off.
     SENTRY_DSN: setting('SENTRY_DSN', ''),
-    // Kept with the build for the container's page header; report-only, so a
-    // host missing from it shows up in reports rather than breaking the app.
-    contentSecurityPolicyHeader: 'Content-Security-Policy-Report-Only',
-    contentSecurityPolicy: {
-      'default-src': ["'none'"],
-      'connect-src': [
-        "'self'",
-        setting('API_HOST', 'https://api.tankara.example'),
-        setting('PAYMENT_HOST', 'https://payments.tankara.example'),
-        setting('SENTRY_HOST', 'https://sentry.io'),
-        setting('INSPECTOR_HOST', 'https://stately.ai'),
-      ],
-      'img-src': [
-        "'self'",
-        'data:',
-        setting('WEB_HOST', 'https://tankara.example'),
-        setting('PARTNER_WEB_HOST', 'https://veltra.example'),
-        setting(
-          'PAYMENT_STATIC_HOST',
-          'https://static.payments.tankara.example',
-        ),
-      ],
-      'frame-src': ["'self'", setting('INSPECTOR_HOST', 'https://stately.ai')],
-      'font-src': ["'self'"],
-      'form-action': ["'self'"],
-      'media-src': ["'self'"],
-      'object-src': ["'self'"],
-      'script-src': ["'self'"],
-      'style-src': ["'self'"],
-      'worker-src': ["'self'"],
-    },
+    CARD_TOKENISATION_HOSTS: tokenisationHosts(environment, brand),
+    contentSecurityPolicy: contentSecurityPolicy(environment, brand),
     mockApi: {
       enabled: mockApiEnabled(environment),
       name: 'mock API',

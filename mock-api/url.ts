@@ -14,8 +14,10 @@ export function isApiRequest(url: string): boolean {
   return url.startsWith(`${API_BASE}/`);
 }
 
-// The card tokenisation host of development and tests (the sync hands it out).
-export const VAULT_HOST = 'https://vault.tankara.example';
+// The card tokenisation host the mock's sync hands out: the first the build
+// lets card data go to, so a production build with the mock adds cards too.
+export const VAULT_HOST =
+  config.CARD_TOKENISATION_HOSTS[0] ?? 'https://vault.tankara.example';
 
 export function isVaultRequest(url: string): boolean {
   return url === VAULT_HOST || url.startsWith(`${VAULT_HOST}/`);

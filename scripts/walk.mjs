@@ -53,7 +53,10 @@ await page.fill('[data-test-field="email"]', 'nora@example.com');
 await page.fill('[data-test-field="password"]', 'Secr3t-Passw0rd');
 await shot('sign-up');
 await page.click('[data-test-register-submit]');
-await page.waitForFunction('!location.hash.startsWith("#/user")');
+// A function, not a text: the page's policy refuses to evaluate text.
+await page.waitForFunction(
+  () => !globalThis.location.hash.startsWith('#/user'),
+);
 await shot('signed-up');
 
 // The mock API keeps its tables across the reload: still signed in.

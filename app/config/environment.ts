@@ -29,7 +29,7 @@ export interface Config {
   googleAnalytics: { trackingId: string };
   googleAdWords: { conversionId: string };
   SENTRY_DSN: string;
-  contentSecurityPolicyHeader: string;
+  CARD_TOKENISATION_HOSTS: string[];
   contentSecurityPolicy: Record<string, string[]>;
   mockApi: { enabled: boolean; name: string };
 }

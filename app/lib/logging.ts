@@ -1,6 +1,6 @@
 import type * as SentrySdk from '@sentry/browser';
 import config from 'tankara-app/config/environment';
-import { redactSecrets } from 'tankara-app/lib/redact';
+import { redactSecrets, redactText } from 'tankara-app/lib/redact';
 
 export type LogLevel = 'error';
 
@@ -41,6 +41,53 @@ export function isRoutineCancellation(error: unknown): boolean {
   );
 }
 
+function scrubBreadcrumb(
+  breadcrumb: SentrySdk.Breadcrumb,
+): SentrySdk.Breadcrumb {
+  const out = { ...breadcrumb };
+  if (typeof out.message === 'string') out.message = redactText(out.message);
+  if (out.data !== undefined) out.data = redactSecrets(out.data) as never;
+  return out;
+}
+
+type SentryEvent = SentrySdk.ErrorEvent;
+
+// What leaves the phone: every text of the report that could hold what a
+// caller did not mean to send (error messages, addresses, breadcrumbs).
+// Changed in place, as the client expects of its send hook.
+export function scrubEvent(event: SentryEvent): SentryEvent {
+  if (typeof event.message === 'string') {
+    event.message = redactText(event.message);
+  }
+  for (const exception of event.exception?.values ?? []) {
+    if (exception.value !== undefined) {
+      exception.value = redactText(exception.value);
+    }
+    for (const frame of exception.stacktrace?.frames ?? []) {
+      if (frame.filename !== undefined) {
+        frame.filename = redactText(frame.filename);
+      }
+      if (frame.abs_path !== undefined) {
+        frame.abs_path = redactText(frame.abs_path);
+      }
+    }
+  }
+  if (event.breadcrumbs) {
+    event.breadcrumbs = event.breadcrumbs.map(scrubBreadcrumb);
+  }
+  if (event.request) {
+    const request = { ...event.request };
+    delete request.cookies;
+    event.request = redactSecrets(request) as never;
+  }
+  for (const key of ['extra', 'contexts', 'tags', 'user'] as const) {
+    if (event[key] !== undefined) {
+      event[key] = redactSecrets(event[key]) as never;
+    }
+  }
+  return event;
+}
+
 export function errorReportingOptions(
   sdk: typeof SentrySdk,
   dsn: string,
@@ -50,15 +97,22 @@ export function errorReportingOptions(
     dsn,
     release,
     environment: config.environment,
-    // Uncaught errors and unhandled rejections of the framework reach the
-    // client through its global handlers.
-    integrations: [sdk.globalHandlersIntegration()],
+    // Only the global handlers (uncaught errors and unhandled rejections of
+    // the framework) and the filter that applies `ignoreErrors`. The client's
+    // defaults would also record every console line, request address and tap
+    // as breadcrumbs, none of it ours to send.
+    defaultIntegrations: false,
+    integrations: [
+      sdk.globalHandlersIntegration(),
+      sdk.eventFiltersIntegration(),
+    ],
     ignoreErrors: IGNORED_MESSAGES,
     beforeSend(event, hint) {
-      return isRoutineCancellation(hint.originalException) ? null : event;
+      if (isRoutineCancellation(hint.originalException)) return null;
+      return scrubEvent(event);
     },
     beforeBreadcrumb(breadcrumb) {
-      return { ...breadcrumb, data: redactSecrets(breadcrumb.data) as never };
+      return scrubBreadcrumb(breadcrumb);
     },
   };
 }

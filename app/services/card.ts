@@ -4,6 +4,10 @@ import { tracked } from '@glimmer/tracking';
 import { saveRecord } from '@warp-drive/legacy/compat/builders';
 import type { CreditCard } from 'tankara-app/services/api';
 import type Card from 'tankara-app/models/card';
+import config from 'tankara-app/config/environment';
+import logging from 'tankara-app/lib/logging';
+
+const logger = logging.initialize('services.card');
 
 // Not prefixed with the app id, unlike the app's other keys.
 export const LAST_CARD_USED_KEY = 'lastCardUsedId';
@@ -68,18 +72,43 @@ export function creditCardOf(entry: NewCard): CreditCard {
   };
 }
 
-// Only an https host may receive card data.
-function tokenisationHost(paymentMethods: Record<string, unknown> | null) {
+export class TokenisationHostRefused extends Error {
+  constructor(readonly origin: string) {
+    super('The tokenisation host is not one this build may use');
+    this.name = 'TokenisationHostRefused';
+  }
+}
+
+// Card data go only to an https origin the build lists: the sync's answer
+// names the address, but must not be able to send the card elsewhere.
+export function tokenisationUrl(
+  paymentMethods: Record<string, unknown> | null,
+  allowed: readonly string[] = config.CARD_TOKENISATION_HOSTS,
+): string {
   const vlt = paymentMethods?.['vlt'] as { host?: unknown } | undefined;
   const host = typeof vlt?.host === 'string' ? vlt.host : '';
-  let protocol = '';
+  let url: URL | undefined;
   try {
-    protocol = new URL(host).protocol;
+    url = new URL(host);
   } catch {
     // no address at all
   }
-  if (protocol !== 'https:') {
-    throw new Error('No https tokenisation host is set');
+  const origins = allowed.map((entry) => {
+    try {
+      return new URL(entry).origin;
+    } catch {
+      return '';
+    }
+  });
+  if (
+    !url ||
+    url.protocol !== 'https:' ||
+    url.username ||
+    url.password ||
+    !origins.includes(url.origin)
+  ) {
+    // Only the origin: the address itself may carry secrets.
+    throw new TokenisationHostRefused(url ? url.origin : '(none)');
   }
   return host;
 }
@@ -186,13 +215,25 @@ export default class CardService extends Service {
   }
 
   // The card goes to the tokenisation host with a one-time ticket; the API
-  // only ever sees the token. Any failure rejects before POST /cards.
+  // only ever sees the token. Any failure rejects before POST /cards; a host
+  // the build does not list rejects before anything is sent.
   async add(entry: NewCard): Promise<Card> {
+    let url: string;
+    try {
+      url = tokenisationUrl(this.session.paymentMethods);
+    } catch (error) {
+      if (error instanceof TokenisationHostRefused) {
+        logger.record('Tokenisation host refused', {
+          data: { origin: error.origin },
+          level: 'error',
+        });
+      }
+      throw error;
+    }
     const ticket = (await this.api.getCardTicket())?.data?.['ticket'];
     if (typeof ticket !== 'string' || !ticket) {
       throw new Error('The server gave no card ticket');
     }
-    const url = tokenisationHost(this.session.paymentMethods);
     const answer = await this.api.sendVltToken({
       url,
       ticket,

@@ -13,7 +13,7 @@ type Opener = (url: string) => void;
 function pluginOpener(plugin: InAppBrowserPlugin | undefined): Opener {
   return (url) => {
     if (plugin) plugin.open(url, '_blank', 'location=yes');
-    else window.open(url, '_system');
+    else window.open(url, '_system', 'noopener');
   };
 }
 
@@ -26,6 +26,14 @@ export function isWebAddress(href: string): boolean {
   try {
     const { protocol } = new URL(href);
     return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export function isSecureWebAddress(href: string): boolean {
+  try {
+    return new URL(href).protocol === 'https:';
   } catch {
     return false;
   }

@@ -16,7 +16,7 @@ import type AlertService from 'tankara-app/services/alert';
 import type ConfirmService from 'tankara-app/services/confirm';
 import type ContainerService from 'tankara-app/services/container';
 import type I18nService from 'tankara-app/services/i18n';
-import { isWebAddress } from 'tankara-app/services/in-app-browser';
+import { isSecureWebAddress } from 'tankara-app/services/in-app-browser';
 import type SessionService from 'tankara-app/services/session';
 
 const logger = logging.initialize('services.push');
@@ -251,10 +251,11 @@ export default class PushService extends Service {
     }
   }
 
-  // Only web addresses leave the app; anything else a payload names
-  // (javascript:, file:, intents) is dropped.
+  // Only https addresses leave the app: a payload's plain http: could be
+  // rewritten on the way, and anything else (javascript:, file:, intents)
+  // is no web page at all.
   private openOutside(url: string): void {
-    if (!isWebAddress(url)) {
+    if (!isSecureWebAddress(url)) {
       logger.record('Push address refused', { level: 'error' });
       return;
     }
@@ -264,7 +265,7 @@ export default class PushService extends Service {
       config.TARGET_OS.toLowerCase() === 'ios' ? url : encodeAddress(url);
     const browser = inAppBrowserPlugin();
     if (browser) browser.open(encoded, '_system');
-    else window.open(encoded, '_system');
+    else window.open(encoded, '_system', 'noopener');
   }
 }
 

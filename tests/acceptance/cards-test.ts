@@ -432,6 +432,41 @@ module('Acceptance | cards', function (hooks) {
     assert.dom('[data-test-field="zip"]').hasValue('00901');
   });
 
+  test('a sync that names a tokenisation host the build does not list gets no card data', async function (assert) {
+    await prepare(this);
+    mockApi.db.settings = {
+      ...mockApi.db.settings,
+      paymentMethods: { vlt: { host: 'https://cards.elsewhere.example' } },
+    };
+    const { http } = await import('msw');
+    let reached = 0;
+    mockApi.use(
+      http.all(/elsewhere\.example/, () => {
+        reached += 1;
+        return new Response(null, { status: 204 });
+      }),
+    );
+    await visit('/settings/cards/add');
+    await typeCard();
+    await fillIn('[data-test-field="zip"]', '00901');
+    await click('[data-test-card-submit]');
+    await click('[data-test-card-submit]');
+    assert.deepEqual(browserDialogs.alerts, [
+      "Error: There's a problem completing your request. Please try again.",
+      "Error: There's a problem completing your request. Please try again.",
+    ]);
+    assert.strictEqual(reached, 0, 'nothing reached the other host');
+    assert.deepEqual(
+      mockApi.requests
+        .map((r) => `${r.method} ${r.path}`)
+        .filter((r) => r.includes('/cards')),
+      [],
+      'no ticket, no card',
+    );
+    assert.strictEqual(currentRouteName(), 'settings.cards.add.index');
+    assert.dom('[data-test-field="cvv"]').hasValue('123');
+  });
+
   test('a stale verification is restarted, then the card shows it afresh', async function (assert) {
     const { add } = await prepare(this);
     const card = add({

@@ -180,4 +180,90 @@ module('Unit | lib/logging', function () {
     logger.record('x');
     assert.strictEqual(loads, 1);
   });
+
+  test('the reporting client gathers nothing but the global handlers', function (assert) {
+    const options = errorReportingOptions(
+      Sentry,
+      'https://k@example.invalid/1',
+      '1.0.0',
+    );
+    assert.false(options.defaultIntegrations, 'no default integrations');
+    const integrations = options.integrations as { name: string }[];
+    assert.deepEqual(
+      integrations.map((i) => i.name),
+      ['GlobalHandlers', 'EventFilters'],
+    );
+  });
+
+  test('breadcrumbs and reports are scrubbed before they leave', function (assert) {
+    const { beforeBreadcrumb, beforeSend } = errorReportingOptions(
+      Sentry,
+      'https://k@example.invalid/1',
+      '1.0.0',
+    );
+    const crumb = beforeBreadcrumb!({
+      message: 'POST https://vault.example/?ticket=t-1 with Token t-1',
+      category: 'services.api',
+      data: {
+        url: 'https://x.example/?pin=1234&page=2',
+        body: { credit_card: { number: '4242424242424242' } },
+      },
+    });
+    assert.deepEqual(crumb, {
+      message:
+        'POST https://vault.example/?ticket=[redacted] with Token [redacted]',
+      category: 'services.api',
+      data: {
+        url: 'https://x.example/?pin=[redacted]&page=2',
+        body: { credit_card: { number: '[redacted]' } },
+      },
+    });
+
+    const event = {
+      message: 'Refused Bearer abc.def',
+      exception: {
+        values: [
+          {
+            type: 'Error',
+            value: 'Bad {"verificationValue":"123"}',
+            stacktrace: {
+              frames: [{ filename: 'https://app.example/a.js?token=x-1' }],
+            },
+          },
+        ],
+      },
+      breadcrumbs: [{ message: 'Authorization: Token tk-9' }],
+      request: {
+        url: 'https://app.example/#/reset?code=998877',
+        headers: { Authorization: 'Token tk-9', 'User-Agent': 'x' },
+        cookies: { session: 's' },
+      },
+      extra: { password: 'pw', id: '3' },
+      user: { id: '7' },
+    } as unknown as ErrorEvent;
+    const sent = beforeSend!(event, { originalException: new Error('x') });
+    assert.deepEqual(sent, {
+      message: 'Refused Bearer [redacted]',
+      exception: {
+        values: [
+          {
+            type: 'Error',
+            value: 'Bad {"verificationValue":"[redacted]"}',
+            stacktrace: {
+              frames: [
+                { filename: 'https://app.example/a.js?token=[redacted]' },
+              ],
+            },
+          },
+        ],
+      },
+      breadcrumbs: [{ message: 'Authorization: Token [redacted]' }],
+      request: {
+        url: 'https://app.example/#/reset?code=[redacted]',
+        headers: { Authorization: '[redacted]', 'User-Agent': 'x' },
+      },
+      extra: { password: '[redacted]', id: '3' },
+      user: { id: '7' },
+    } as unknown as ErrorEvent);
+  });
 });

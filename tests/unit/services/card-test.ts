@@ -2,7 +2,12 @@ import { module, test } from 'qunit';
 import Service from '@ember/service';
 import { http, HttpResponse } from 'msw';
 import type { TestContext } from '@ember/test-helpers';
-import { createCard, mockApi, setupTest } from 'tankara-app/tests/helpers';
+import {
+  captureConsole,
+  createCard,
+  mockApi,
+  setupTest,
+} from 'tankara-app/tests/helpers';
 import { signIn } from 'tankara-app/tests/helpers/session';
 import {
   ConfirmStub,
@@ -227,6 +232,83 @@ module('Unit | Service | card', function (hooks) {
       );
       assert.strictEqual(mockApi.db.cards.all().length, 0);
     }
+  });
+
+  test('card data go only to a tokenisation origin the build lists', async function (assert) {
+    const vault = new URL(VAULT_HOST);
+    const refused: [string, string, string][] = [
+      [
+        'another https host',
+        'https://cards.elsewhere.example',
+        'https://cards.elsewhere.example',
+      ],
+      [
+        'a look-alike host',
+        `https://${vault.host}.elsewhere.example`,
+        `https://${vault.host}.elsewhere.example`,
+      ],
+      [
+        'another port',
+        `https://${vault.host}:8443`,
+        `https://${vault.host}:8443`,
+      ],
+      ['plain http', `http://${vault.host}`, `http://${vault.host}`],
+      [
+        'credentials in the address',
+        `https://user:pw@${vault.host}/`,
+        VAULT_HOST,
+      ],
+      ['not an address', 'vault', '(none)'],
+    ];
+    for (const [label, host, origin] of refused) {
+      mockApi.reset();
+      prepare(this);
+      this.owner.lookup('service:session').paymentMethods = { vlt: { host } };
+      let reached = 0;
+      mockApi.use(
+        http.post(/elsewhere\.example|vault/, () => {
+          reached += 1;
+          return HttpResponse.json({ data: { attributes: { token: 't' } } });
+        }),
+      );
+      const capture = captureConsole();
+      let error: unknown;
+      try {
+        await this.owner
+          .lookup('service:card')
+          .add(NEW_CARD)
+          .catch((e: unknown) => (error = e));
+      } finally {
+        capture.restore();
+      }
+      assert.true(error instanceof Error, `${label}: rejected`);
+      assert.strictEqual(reached, 0, `${label}: the card went nowhere`);
+      assert.strictEqual(
+        mockApi.requests.length,
+        0,
+        `${label}: no ticket asked`,
+      );
+      const logged = capture.lines.filter((l) =>
+        l.includes('Tokenisation host refused'),
+      );
+      assert.strictEqual(logged.length, 1, `${label}: logged`);
+      assert.true(
+        logged[0]?.includes(`"origin":"${origin}"`),
+        `${label}: ${logged[0]}`,
+      );
+      assert.false(
+        logged.join().includes('pw'),
+        `${label}: no credentials logged`,
+      );
+    }
+    // the listed host itself, with a path, is accepted
+    mockApi.reset();
+    prepare(this);
+    this.owner.lookup('service:session').paymentMethods = {
+      vlt: { host: `${VAULT_HOST}/` },
+    };
+    const card = await this.owner.lookup('service:card').add(NEW_CARD);
+    assert.strictEqual(card.last4, '4242');
   });
 
   module('delete', function (innerHooks) {

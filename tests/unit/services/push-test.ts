@@ -289,6 +289,16 @@ module('Unit | Service | push', function (hooks) {
         expect: { dialogs: ['confirm X|Y|Ok|Open in browser'] },
       },
       {
+        name: 'url over plain http is refused',
+        qz: {
+          type: 'url',
+          title: 'X',
+          body: 'Y',
+          url: 'http://tankara.example/',
+        },
+        expect: { dialogs: ['confirm X|Y|Ok|Open in browser'] },
+      },
+      {
         name: 'alert with title and body',
         qz: { type: 'alert', title: 'Hi', body: 'There' },
         expect: { dialogs: ['alert Hi|There'] },
@@ -331,6 +341,30 @@ module('Unit | Service | push', function (hooks) {
       assert.deepEqual(inAppOpened, ['_system https://tankara.example/a b']);
       assert.deepEqual(windowOpened, []);
     });
+  });
+
+  test('without the browser plugin the address opens with no link back to the app', async function (assert) {
+    const uninstall = installContainer(this.owner, {}, {});
+    const originalOpen = window.open.bind(window);
+    const opened: unknown[][] = [];
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+    try {
+      watchEffects(this.owner);
+      await this.owner
+        .lookup('service:push')
+        .handleNotification(
+          notification({ type: 'url', url: 'https://tankara.example/' }),
+        );
+    } finally {
+      window.open = originalOpen;
+      uninstall();
+    }
+    assert.deepEqual(opened, [
+      ['https://tankara.example/', '_system', 'noopener'],
+    ]);
   });
 
   test('addresses are encoded once', function (assert) {

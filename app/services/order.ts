@@ -123,6 +123,9 @@ export default class OrderService extends Service {
   @tracked estimatedPickUpTime = '';
   @tracked locationRejected = false;
   @tracked clientId: string | null = null;
+  // Whether the server has taken an order of this user: its success
+  // screen shows nothing otherwise.
+  hasPlacedOrder = false;
 
   private canCallDraft = true;
   private draftId: string | null = null;
@@ -218,6 +221,7 @@ export default class OrderService extends Service {
   // Log-out and account deletion: the next user starts with nothing chosen.
   forgetUser(): void {
     this.clearCart();
+    this.hasPlacedOrder = false;
     this.allCards = [];
     this.locationRejected = false;
   }
@@ -406,6 +410,7 @@ export default class OrderService extends Service {
       }
       // The server holds the order now: whatever fails below, the user
       // must not be led to pay it again.
+      this.hasPlacedOrder = true;
       try {
         await this.keepPendingOrder(answer);
       } catch (error) {

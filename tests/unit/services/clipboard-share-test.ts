@@ -91,7 +91,7 @@ module('Unit | Service | clipboard and share', function (hooks) {
         true,
         1,
         ['My receipt'],
-        ['Share: Copied: paste it wherever you want to share it.'],
+        ['Share: Copied. Paste it wherever you want to share it.'],
       ],
       [
         'no sheet: copied',
@@ -99,7 +99,7 @@ module('Unit | Service | clipboard and share', function (hooks) {
         true,
         0,
         ['My receipt'],
-        ['Share: Copied: paste it wherever you want to share it.'],
+        ['Share: Copied. Paste it wherever you want to share it.'],
       ],
       [
         'no sheet, a refused copy: the text to copy by hand',

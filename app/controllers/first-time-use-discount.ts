@@ -2,7 +2,10 @@ import Controller from '@ember/controller';
 import { service, type Registry as Services } from '@ember/service';
 import { htmlSafe, type SafeString } from '@ember/template';
 import { formatAmount } from 'tankara-app/helpers/format-amount';
+import { formatInZone } from 'tankara-app/lib/dates';
 import type { FirstTimeUseDiscountStatus } from 'tankara-app/services/first-time-use-discount';
+
+const LONG_DATE = 'LL';
 
 export const BUILT_IN_PICTURES = {
   // the one amount with a picture of its own
@@ -13,6 +16,7 @@ export const BUILT_IN_PICTURES = {
 export default class FirstTimeUseDiscountController extends Controller {
   @service declare readonly router: Services['router'];
   @service declare readonly i18n: Services['i18n'];
+  @service declare readonly regionData: Services['regionData'];
 
   declare model: FirstTimeUseDiscountStatus | null;
 
@@ -39,11 +43,13 @@ export default class FirstTimeUseDiscountController extends Controller {
   }
 
   get formattedExpiresAt(): string {
-    const expiresAt = this.model?.expiresAt;
+    const { expiresAt, region } = this.model ?? {};
     if (!expiresAt) return '';
-    return new Intl.DateTimeFormat(this.i18n.primaryLocale, {
-      dateStyle: 'long',
-    }).format(expiresAt);
+    // The offer ends on the region's calendar day, not the phone's.
+    return formatInZone(expiresAt, LONG_DATE, {
+      timeZone: this.regionData.timezone(region),
+      language: this.i18n.language,
+    });
   }
 
   goToVerification = (): void => {

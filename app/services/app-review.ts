@@ -70,13 +70,15 @@ export default class AppReviewService extends Service {
 
   private async askQuestion(key: string): Promise<void> {
     try {
+      const { i18n } = this;
+      const answers = { no: i18n.t('not_really'), yes: i18n.t('yes') };
       const enjoys = await this.confirm.show({
-        title: this.i18n.t('enjoying_the_app', { appName: config.APP_NAME }),
-        message: '',
-        buttonLabels: {
-          falseLabel: this.i18n.t('not_really'),
-          trueLabel: this.i18n.t('yes'),
-        },
+        title: i18n.t('enjoying_the_app', { appName: config.APP_NAME }),
+        // The page's own dialog shows neither label: it says which is which.
+        message: this.container.isInContainer
+          ? ''
+          : i18n.t('review_browser_answers', answers),
+        buttonLabels: { falseLabel: answers.no, trueLabel: answers.yes },
       });
       if (enjoys) {
         this.analytics.trackEvent('app-events', 'click', 'review-positive');

@@ -6,6 +6,8 @@ export interface FirstTimeUseDiscountStatus {
   discountAmount: number;
   imageUrl: string | null;
   expiresAt: Date | null;
+  // the region whose clock the expiry date is read on
+  region: string | null;
 }
 
 const NO_OFFER: FirstTimeUseDiscountStatus = {
@@ -13,6 +15,7 @@ const NO_OFFER: FirstTimeUseDiscountStatus = {
   discountAmount: 0,
   imageUrl: null,
   expiresAt: null,
+  region: null,
 };
 
 function wholeNumber(value: unknown): number {
@@ -36,12 +39,13 @@ export default class FirstTimeUseDiscountService extends Service {
     } | null;
     const attributes = answer?.data?.attributes;
     if (!attributes) return { ...NO_OFFER };
-    const { imageUrl } = attributes;
+    const { imageUrl, region } = attributes;
     return {
       enabled: attributes['enabled'] === true,
       discountAmount: wholeNumber(attributes['discountAmount']),
       imageUrl: typeof imageUrl === 'string' && imageUrl ? imageUrl : null,
       expiresAt: date(attributes['expiresAt']),
+      region: typeof region === 'string' && region ? region : null,
     };
   }
 }

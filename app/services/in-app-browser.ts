@@ -5,8 +5,11 @@ import {
   inAppBrowserPlugin,
   type InAppBrowserPlugin,
 } from 'tankara-app/lib/platform/in-app-browser';
+import { openInSystemBrowser } from 'tankara-app/lib/platform/system-browser';
 
 export const BROWSER_TARGET = '__browser__';
+// Links of server markup: they leave the app for the system browser.
+export const SYSTEM_BROWSER_TARGET = '__system__';
 
 type Opener = (url: string) => void;
 
@@ -53,16 +56,24 @@ export default class InAppBrowserService extends Service {
 
   private listener?: (event: MouseEvent) => void;
 
-  // From now on a tap on a link marked data-target="__browser__" opens its
-  // address in a browser instead of navigating the web view.
+  // From now on a tap on a link marked data-target="__browser__" (or
+  // "__system__") opens its address in a browser instead of navigating the
+  // web view.
   async initialize(): Promise<void> {
     if (this.listener) return;
     this.listener = (event: MouseEvent) => {
       const target = event.target as Element | null;
-      const link = target?.closest?.(`a[data-target="${BROWSER_TARGET}"]`);
+      const link = target?.closest?.(
+        `a[data-target="${BROWSER_TARGET}"], a[data-target="${SYSTEM_BROWSER_TARGET}"]`,
+      );
       if (!(link instanceof HTMLAnchorElement)) return;
       event.preventDefault();
-      if (isWebAddress(link.href)) this.open(link.href);
+      if (!isWebAddress(link.href)) return;
+      if (link.dataset['target'] === SYSTEM_BROWSER_TARGET) {
+        openInSystemBrowser(link.href, this.container.isInContainer);
+      } else {
+        this.open(link.href);
+      }
     };
     document.addEventListener('click', this.listener, true);
   }

@@ -123,6 +123,9 @@ export default class OrderService extends Service {
   @tracked estimatedPickUpTime = '';
   @tracked locationRejected = false;
   @tracked clientId: string | null = null;
+  // Whether the server has taken an order of this user: its success
+  // screen shows nothing otherwise.
+  hasPlacedOrder = false;
 
   // The shops of the server's last list for this user, by id: the record
   // store also holds the shops of past orders, some of another region.
@@ -222,6 +225,7 @@ export default class OrderService extends Service {
   // Log-out and account deletion: the next user starts with nothing chosen.
   forgetUser(): void {
     this.clearCart();
+    this.hasPlacedOrder = false;
     this.allCards = [];
     this.locationRejected = false;
     this.offeredStoreIds = null;
@@ -432,6 +436,7 @@ export default class OrderService extends Service {
       }
       // The server holds the order now: whatever fails below, the user
       // must not be led to pay it again.
+      this.hasPlacedOrder = true;
       try {
         await this.keepPendingOrder(answer);
       } catch (error) {

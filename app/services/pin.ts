@@ -62,6 +62,7 @@ export default class PinService extends Service {
   @service declare readonly alert: Services['alert'];
   @service declare readonly spinner: Services['spinner'];
   @service declare readonly i18n: Services['i18n'];
+  @service declare readonly router: Services['router'];
 
   // Written by the overlay: a submitted PIN, or a tap on the biometric icon.
   // Either settles the waiting requests.
@@ -93,10 +94,26 @@ export default class PinService extends Service {
 
   // Requests still running; the shared overlay goes when none is left.
   private active = 0;
+  // The screen whose request the overlay answers.
+  private askedOn: string | null = null;
 
   constructor(owner: Owner) {
     super(owner);
     void this.probeBiometry();
+    this.router.on('routeDidChange', this.leftScreen);
+  }
+
+  // A back gesture leaves the screen under the overlay: what it asked the
+  // PIN for must not go ahead from another screen.
+  private leftScreen = (): void => {
+    if (this.active > 0 && this.router.currentRouteName !== this.askedOn) {
+      this.cancel();
+    }
+  };
+
+  willDestroy(): void {
+    this.router.off('routeDidChange', this.leftScreen);
+    super.willDestroy();
   }
 
   get userHasPin(): boolean {
@@ -124,6 +141,7 @@ export default class PinService extends Service {
       this.retryBiometrySensor = false;
       if (!this.userHasPin) return null;
 
+      if (this.active === 0) this.askedOn = this.router.currentRouteName;
       this.active += 1;
       try {
         const biometryType = this.biometryType;

@@ -23,6 +23,8 @@ export default class PromotionService extends Service {
   @tracked transactionRebate: Promotion | null = null;
   @tracked transactionDetail: Promotion | null = null;
   @tracked transactionSuccess: Promotion | null = null;
+  // The confirmation of the promo code redeemed last, for its success screen.
+  @tracked redeemed: { title: string; message: string } | null = null;
 }
 
 declare module '@ember/service' {

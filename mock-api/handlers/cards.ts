@@ -12,6 +12,7 @@ import {
   param,
   success,
   text,
+  updateUser,
   type Params,
 } from './common';
 
@@ -125,7 +126,11 @@ export function cardsHandlers(db: MockDb) {
               ? NEW_CARD_CODE
               : (NEW_CARD_CHARGE[vaulted.region] ?? NEW_CARD_CHARGE['pr']),
         });
-        db.users.update(user.id, { hasCards: true });
+        // The partner's prepaid card needs no charge to count as verified.
+        updateUser(db, user.id, {
+          hasCards: true,
+          ...(prepaid ? { cardVerified: true } : {}),
+        });
         return json({ data: cardResource(card) }, 201);
       }),
     ),
@@ -217,7 +222,7 @@ export function cardsHandlers(db: MockDb) {
         const { attributes } = await bodyOf(request);
         if (String(attributes['value']) === card.verificationValue) {
           db.cards.update(card.id, { status: 'verified' });
-          db.users.update(user.id, { cardVerified: true });
+          updateUser(db, user.id, { cardVerified: true });
           return success();
         }
         const attempts = (card.verificationAttempts ?? 0) + 1;

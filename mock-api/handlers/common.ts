@@ -52,6 +52,31 @@ export function rotateSession(db: MockDb, request: Request): string | null {
   return fresh;
 }
 
+// The steps the verification hub lists. The server calls an account
+// verified once all of them are done, and no longer once one is undone
+// (a new e-mail address or phone number).
+const VERIFICATION_STEPS = [
+  'emailVerified',
+  'phoneVerified',
+  'hasPin',
+  'cardVerified',
+] as const;
+
+export function updateUser(
+  db: MockDb,
+  id: string,
+  changes: Partial<UserRow>,
+): UserRow | undefined {
+  const user = db.users.update(id, changes);
+  if (!user || !VERIFICATION_STEPS.some((step) => step in changes)) {
+    return user;
+  }
+  const isVerified = VERIFICATION_STEPS.every((step) => user[step] === true);
+  return isVerified === user.isVerified
+    ? user
+    : db.users.update(id, { isVerified });
+}
+
 const PRIVATE_USER_FIELDS = [
   'password',
   'pin',

@@ -35,7 +35,12 @@ export function firstTimeUseDiscountHandlers(db: MockDb) {
             type: 'first-time-use-discount',
             id: user.id,
             attributes: enabled
-              ? { enabled, ...offer, expiresAt: expiresAt(user) }
+              ? {
+                  enabled,
+                  ...offer,
+                  expiresAt: expiresAt(user),
+                  region: regionOf(user),
+                }
               : { enabled, discountAmount: 0, imageUrl: null, expiresAt: null },
           },
         });

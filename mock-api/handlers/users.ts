@@ -12,6 +12,7 @@ import {
   rotateSession,
   success,
   text,
+  updateUser,
   userResource,
 } from './common';
 
@@ -168,7 +169,7 @@ export function usersHandlers(db: MockDb) {
         if (!isPin(attributes['pin'])) {
           return fail(422, 'A passcode has at least 4 digits.');
         }
-        db.users.update(user.id, { pin: attributes['pin'], hasPin: true });
+        updateUser(db, user.id, { pin: attributes['pin'], hasPin: true });
         return success();
       }),
     ),
@@ -198,7 +199,7 @@ export function usersHandlers(db: MockDb) {
         if (!isPin(attributes['new'])) {
           return fail(422, 'A passcode has at least 4 digits.');
         }
-        db.users.update(user.id, { pin: attributes['new'], hasPin: true });
+        updateUser(db, user.id, { pin: attributes['new'], hasPin: true });
         const sessionToken = rotateSession(db, request);
         return json({ data: { success: true, attributes: { sessionToken } } });
       }),
@@ -240,7 +241,7 @@ export function usersHandlers(db: MockDb) {
           return json({ data: { success: false } });
         }
         const updated =
-          db.users.update(user.id, {
+          updateUser(db, user.id, {
             phone,
             phoneCountry: text(attributes['country']) || 'PR',
             phoneCountryCode: text(attributes['countryCode']) || '1',
@@ -263,7 +264,7 @@ export function usersHandlers(db: MockDb) {
           return json({ data: { success: false } });
         }
         const updated =
-          db.users.update(user.id, { phoneVerified: true, phoneCode: null }) ??
+          updateUser(db, user.id, { phoneVerified: true, phoneCode: null }) ??
           user;
         return userDocument(updated, token, { success: true });
       }),
@@ -287,7 +288,7 @@ export function usersHandlers(db: MockDb) {
           return fail(422, 'This e-mail is already registered.', 'email-taken');
         }
         const updated =
-          db.users.update(user.id, {
+          updateUser(db, user.id, {
             email,
             emailVerified: false,
             canVerifyEmailWithCode: true,
@@ -314,7 +315,7 @@ export function usersHandlers(db: MockDb) {
           db.users.update(user.id, { emailCodeAttempts: attempts + 1 });
           return json({ data: { success: false } });
         }
-        db.users.update(user.id, {
+        updateUser(db, user.id, {
           emailVerified: true,
           emailCode: null,
           emailCodeAttempts: 0,

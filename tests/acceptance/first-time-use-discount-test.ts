@@ -44,6 +44,39 @@ module('Acceptance | first-time-use discount', function (hooks) {
     });
   }
 
+  // The last day of the offer is the day of its region's clock.
+  const EXPIRIES: [string, string, string, string][] = [
+    ['pr', 'America/Puerto_Rico', '2026-03-31T02:00:00.000Z', 'March 30, 2026'],
+    ['jp', 'Asia/Tokyo', '2026-03-31T20:00:00.000Z', 'April 1, 2026'],
+  ];
+  for (const [region, timezone, expiresAt, shown] of EXPIRIES) {
+    test(`the expiry date is read in the zone of the offer's region (${timezone})`, async function (assert) {
+      await authenticateAs(this, { firstTimeUseDiscount: true });
+      mockApi.db.settings = {
+        ...mockApi.db.settings,
+        regions: { [region]: { timezone } },
+      };
+      mockApi.use(
+        http.get(apiUrl('/users/first-time-use-discount'), () =>
+          HttpResponse.json({
+            data: {
+              attributes: {
+                enabled: true,
+                discountAmount: 500,
+                expiresAt,
+                region,
+              },
+            },
+          }),
+        ),
+      );
+      await visit('/first-time-use-discount');
+      assert
+        .dom('[data-test-discount-expiry]')
+        .hasText(`The discount expires on ${shown}.`);
+    });
+  }
+
   test("the server's picture wins over the built-in ones", async function (assert) {
     await authenticateAs(this, { firstTimeUseDiscount: true });
     mockApi.use(

@@ -131,7 +131,12 @@ const OUTCOMES: Outcome[] = [
   {
     name: 'a success status without a body',
     prepare: () => answerWith(null),
-    alerts: [],
+    success: ['Success', 'Your promo code was redeemed.'],
+  },
+  {
+    name: 'an answer without data',
+    prepare: () => answerWith({ meta: {} }),
+    success: ['Success', 'Your promo code was redeemed.'],
   },
   {
     name: 'a 400 refusal, whose detail is not for the user',
@@ -185,6 +190,16 @@ module('Acceptance | promo codes', function (hooks) {
       assert.deepEqual(seen, expected(outcome));
     });
   }
+
+  test('the success screen shows only the texts of the code just redeemed', async function (assert) {
+    await authenticateAs(this);
+    mockApi.db.promoCodes.create({ code: 'VERANO', message: 'Enjoy.' });
+    await visit('/redeem');
+    await redeem('VERANO');
+    assert.strictEqual(currentRouteName(), 'redeem.success');
+    await visit('/redeem/success?title=Prize&message=Call%20us');
+    assert.strictEqual(currentRouteName(), 'home');
+  });
 
   test('an empty code is not sent', async function (assert) {
     await authenticateAs(this);

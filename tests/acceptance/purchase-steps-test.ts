@@ -100,7 +100,9 @@ module('Acceptance | pump purchase steps', function (hooks) {
     assert.strictEqual(currentRouteName(), 'purchase.rebate');
     assert.dom('[data-test-rebate]').hasAttribute('data-test-rebate', 'low');
     assert.dom('[data-test-rebate-body] b').hasText('Pay');
-    assert.dom('[data-test-rebate-body] img').doesNotHaveAttribute('onerror');
+    assert
+      .dom('[data-test-rebate-body] img')
+      .doesNotExist('no images of the server');
     assert.dom('[data-test-rebate-link]').hasAttribute('href', /rebate$/);
     await click('[data-test-rebate-continue]');
 

@@ -179,6 +179,23 @@ module('Acceptance | pump purchase', function (hooks) {
     assert.strictEqual(authorisations().length, 1);
   });
 
+  test('a back gesture while the PIN is asked closes it, and nothing is sent', async function (assert) {
+    const { code } = await prepare(this);
+    await toConfirmation(code);
+    await click('[data-test-preset="1000"]');
+    const paying = click('[data-test-pay]');
+    await waitUntil(() => document.querySelector('[data-test-pin-input]'));
+    // the browser's back: the screen before, with the overlay still up
+    await visit('/purchase/amount');
+    await paying;
+    await settled();
+    assert.strictEqual(currentRouteName(), 'purchase.amount.index');
+    assert.dom('[data-test-pin-input]').doesNotExist();
+    assert.dom('[data-test-busy-overlay]').doesNotExist();
+    assert.strictEqual(authorisations().length, 0);
+    assert.false(this.owner.lookup('service:pin').isVisible);
+  });
+
   const REFUSALS: [string, { declines?: boolean; fault?: Fault }, string][] = [
     ['a declined card', { declines: true }, 'The card was declined'],
     [

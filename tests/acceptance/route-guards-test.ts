@@ -45,6 +45,21 @@ module('Acceptance | route guards', function (hooks) {
     });
   }
 
+  // Success screens opened by their address, without the flow before them.
+  for (const url of [
+    '/purchase/success',
+    '/store/checkout/success',
+    '/redeem/success?title=Success&message=You%20won%20%24500',
+    '/more/redeem/success?title=Success&message=Call%20us',
+    '/redeem/success',
+  ]) {
+    test(`signed in, ${url} alone lands on home`, async function (assert) {
+      await authenticateAs(this);
+      await visit(url);
+      assert.strictEqual(currentRouteName(), 'home');
+    });
+  }
+
   for (const url of ['/', '/user/login', '/user/register/']) {
     test(`signed in, ${url} lands on home`, async function (assert) {
       await authenticateAs(this);

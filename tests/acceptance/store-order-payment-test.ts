@@ -275,6 +275,20 @@ module('Acceptance | store order payment', function (hooks) {
     );
   });
 
+  test('leaving the checkout while the PIN is asked closes it and sends nothing', async function (assert) {
+    const { user, order } = await shopping(this);
+    mockApi.db.users.update(user.id, { isVerified: true });
+    await visit('/store/checkout');
+    const paying = click('[data-test-pay]');
+    await waitUntil(() => find('[data-test-pin-input]'));
+    await visit('/store/cart');
+    await paying;
+    await settled();
+    assert.dom('[data-test-pin-input]').doesNotExist();
+    assert.strictEqual(postedOrders().length, 0);
+    assert.strictEqual(order.amountOfItems, 4, 'the cart is kept');
+  });
+
   test('closing the PIN prompt sends nothing and keeps the cart', async function (assert) {
     const { order } = await shopping(this);
     const placing = order.authorize.perform();

@@ -171,6 +171,43 @@ module('Acceptance | store order receipt', function (hooks) {
     });
   }
 
+  // Each kind of receipt shows its own parts; leaving it must not trip over
+  // links that only make sense while it is shown.
+  const kinds: [string, string | null, boolean][] = [
+    ['a fuel purchase', null, false],
+    ['an order waiting for the store', 'waitingForStore', false],
+    ['a ready order brought out to the pump', 'ready', true],
+    ['a ready order picked up inside', 'ready', false],
+    ['a cancelled order', 'cancelledByClient', false],
+  ];
+  for (const [kind, status, atThePump] of kinds) {
+    test(`from the list into ${kind} and back`, async function (assert) {
+      const { user, order } = await prepare(this, {
+        status: status ?? 'waitingForStore',
+        store: { hasPickUpAtThePump: atThePump },
+      });
+      const id = status
+        ? order.id
+        : mockApi.db.receipts.create({
+            userId: user.id,
+            createdAt: '2026-03-01T12:00:00.000Z',
+            transactionId: '5001',
+            formattedAmountFinal: '$12.00',
+          }).id;
+      await visit('/receipts');
+      await click(`[data-test-receipt-row="${id}"]`);
+      assert.strictEqual(currentURL(), `/receipts/${id}`);
+      assert.dom('[data-test-receipt-detail]').exists();
+      assert.dom('[data-test-im-here]').exists({ count: atThePump ? 1 : 0 });
+
+      await click('[data-test-navbar-back]');
+      assert.strictEqual(currentRouteName(), 'receipts.index');
+      assert.dom('[data-test-screen="receipts.index"]').exists();
+      assert.dom(`[data-test-receipt-row="${id}"]`).exists();
+      assert.dom('[data-test-spinner]').doesNotExist();
+    });
+  }
+
   test('a receipt without pick-up time, items, store, phone or position shows only its order', async function (assert) {
     const { user } = await authenticateAs(this);
     const receipt = mockApi.db.receipts.create({

@@ -3,7 +3,7 @@ import type Owner from '@ember/owner';
 import config from 'tankara-app/config/environment';
 import { reviewKey } from 'tankara-app/services/app-review';
 import type { ConfirmOptions } from 'tankara-app/services/confirm';
-import { setupTest } from 'tankara-app/tests/helpers';
+import { browserDialogs, setupTest } from 'tankara-app/tests/helpers';
 import { installContainer } from 'tankara-app/tests/helpers/fake-container';
 
 // Answers the confirm dialogs in turn and keeps what they asked.
@@ -102,6 +102,15 @@ module('Unit | Service | app-review', function (hooks) {
       await this.owner.lookup('service:native-storage').getItem(reviewKey()),
       null,
     );
+  });
+
+  test("in a browser the page's dialog says which button answers what", async function (assert) {
+    browserDialogs.confirmAnswer = false;
+    await this.owner.lookup('service:app-review').request();
+    assert.deepEqual(browserDialogs.confirms, [
+      'Are you enjoying Tankara?: OK for “Yes”, Cancel for “Not really”.',
+      'Feedback: Would you mind giving us some feedback?',
+    ]);
   });
 
   module('inside the container', function (hooks) {

@@ -71,6 +71,89 @@ module('Unit | Service | clipboard and share', function (hooks) {
     });
   });
 
+  module('sharing in a browser', function () {
+    const denied = (name: string) => () =>
+      Promise.reject(new DOMException('No', name));
+    // [case, share sheet, clipboard writes, what was shared, copied, alerts]
+    const cases: [
+      string,
+      ((data: ShareData) => Promise<void>) | undefined,
+      boolean | undefined,
+      number,
+      string[],
+      string[],
+    ][] = [
+      ['through the share sheet', async () => {}, true, 1, [], []],
+      ['a sheet the user closed', denied('AbortError'), true, 1, [], []],
+      [
+        'a sheet the page may not open',
+        denied('NotAllowedError'),
+        true,
+        1,
+        ['My receipt'],
+        ['Share: Copied. Paste it wherever you want to share it.'],
+      ],
+      [
+        'no sheet: copied',
+        undefined,
+        true,
+        0,
+        ['My receipt'],
+        ['Share: Copied. Paste it wherever you want to share it.'],
+      ],
+      [
+        'no sheet, a refused copy: the text to copy by hand',
+        undefined,
+        false,
+        0,
+        [],
+        ['Share: Copy this text to share it:\n\nMy receipt'],
+      ],
+      [
+        'no sheet, no clipboard',
+        undefined,
+        undefined,
+        0,
+        [],
+        ['Share: Copy this text to share it:\n\nMy receipt'],
+      ],
+    ];
+    for (const [name, sheet, writes, opened, copied, alerts] of cases) {
+      test(name, async function (assert) {
+        const shared: ShareData[] = [];
+        const written: string[] = [];
+        const restore = installGlobals({
+          'navigator.share':
+            sheet &&
+            ((data: ShareData) => {
+              shared.push(data);
+              return sheet(data);
+            }),
+          'navigator.clipboard':
+            writes === undefined
+              ? undefined
+              : {
+                  writeText: async (text: string) => {
+                    if (!writes)
+                      throw new DOMException('No', 'NotAllowedError');
+                    written.push(text);
+                  },
+                },
+        });
+        try {
+          this.owner.lookup('service:share').send('My receipt');
+          // the sheet and the copy answer in promises of the page's own
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          assert.strictEqual(shared.length, opened, 'the share sheet');
+          assert.deepEqual(written, copied, 'the clipboard');
+          assert.deepEqual(browserDialogs.alerts, alerts);
+        } finally {
+          restore();
+        }
+      });
+    }
+  });
+
   module('in the container', function (hooks) {
     let copied: string[];
     let copyError: string | null;

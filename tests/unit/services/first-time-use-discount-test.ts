@@ -23,7 +23,13 @@ module('Unit | Service | first-time-use-discount', function (hooks) {
     const status = await service.getStatus();
     assert.deepEqual(
       { ...status, expiresAt: status.expiresAt instanceof Date },
-      { enabled: true, discountAmount: 500, imageUrl: null, expiresAt: true },
+      {
+        enabled: true,
+        discountAmount: 500,
+        imageUrl: null,
+        expiresAt: true,
+        region: 'pr',
+      },
     );
     assert.strictEqual(
       mockApi.requestsTo('GET', '/users/first-time-use-discount').length,

@@ -1,0 +1,3 @@
+import RedeemSuccessRoute from 'tankara-app/routes/redeem/success';
+
+export default class MoreRedeemSuccessRoute extends RedeemSuccessRoute {}

@@ -23,6 +23,14 @@ function setting(name, fallback) {
   return value === undefined || value === '' ? fallback : value;
 }
 
+// Each edition's display name, unless the build names it otherwise.
+const EDITION_NAMES = {
+  qz: 'Tankara',
+  veltra: 'Veltra',
+  corvanepr: 'Corvane',
+  quickloop: 'Quickloop',
+};
+
 function mockApiEnabled(environment) {
   // The in-browser mock API serves development and the tests; a production
   // build leaves it out unless explicitly asked for (the bench does).
@@ -31,6 +39,7 @@ function mockApiEnabled(environment) {
 }
 
 module.exports = function (environment) {
+  const brand = setting('TARGET_BRAND', 'qz');
   const ENV = {
     modulePrefix: 'tankara-app',
     environment,
@@ -47,8 +56,8 @@ module.exports = function (environment) {
     APP_ID: setting('APP_ID', 'com.tankara.app'),
     APP_VERSION: pkg.version,
     buildVersion: setting('BUILD_VERSION', '1'),
-    APP_NAME: setting('APP_NAME', 'Tankara'),
-    TARGET_BRAND: setting('TARGET_BRAND', 'qz'),
+    APP_NAME: setting('APP_NAME', EDITION_NAMES[brand] ?? 'Tankara'),
+    TARGET_BRAND: brand,
     TARGET_OS: setting('TARGET_OS', 'android'),
     API_HOST: setting('API_HOST', 'https://api.tankara.example'),
     API_NAMESPACE: setting('API_NAMESPACE', 'v1'),

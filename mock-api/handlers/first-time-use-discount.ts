@@ -29,14 +29,12 @@ export interface FirstPurchaseOffer {
   region: string;
 }
 
-// The offer stands until it expires or the user's first pump purchase is
-// paid, whichever comes first.
+// The offer stands until the user's first pump purchase is paid.
 export function firstPurchaseOffer(
   db: MockDb,
   user: UserRow,
 ): FirstPurchaseOffer | null {
   if (user.firstTimeUseDiscount !== true) return null;
-  if (Date.now() >= Date.parse(expiresAt(user))) return null;
   const paid = db.transactions.findBy(
     (t) => t.userId === user.id && t.status === 'authorized',
   );

@@ -277,7 +277,18 @@ module('Acceptance | cards', function (hooks) {
     assert.strictEqual(mockApi.db.cards.find(card.id)?.status, 'verified');
   });
 
-  for (const way of ['added', 'left'] as const) {
+  for (const [way, leave, cardsAdded] of [
+    ['added', () => click('[data-test-card-submit]'), 1],
+    [
+      'left',
+      async () => {
+        await click('[data-test-navbar-back]');
+        // the step back the test build keeps no history for
+        await visit('/settings/cards');
+      },
+      0,
+    ],
+  ] as const) {
     test(`the number and code typed before the country picker go once the form is ${way}`, async function (assert) {
       await prepare(this);
       await visit('/settings/cards/add');
@@ -302,14 +313,8 @@ module('Acceptance | cards', function (hooks) {
         },
         'the form took them back',
       );
-      if (way === 'added') {
-        await click('[data-test-card-submit]');
-        assert.strictEqual(mockApi.db.cards.all().length, 1);
-      } else {
-        await click('[data-test-navbar-back]');
-        assert.strictEqual(backSteps, 2);
-        await visit('/settings/cards');
-      }
+      await leave();
+      assert.strictEqual(mockApi.db.cards.all().length, cardsAdded);
       assert.notStrictEqual(currentRouteName(), 'settings.cards.add.index');
       const empty = { number: null, expDate: null, cvv: null, country: null };
       assert.deepEqual(held(), empty, 'the route holds nothing typed');

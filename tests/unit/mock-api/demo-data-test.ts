@@ -23,6 +23,13 @@ type Doc = {
   errors?: { detail?: string }[];
 };
 
+interface Ask {
+  language?: string;
+  method?: string;
+  body?: unknown;
+  at?: string;
+}
+
 // What the demo data answer, asked as the app asks: signed in, in a language,
 // from a position.
 function client(db: MockDb, overrides = {}) {
@@ -32,15 +39,10 @@ function client(db: MockDb, overrides = {}) {
   });
   return {
     user,
-    async request(
+    request: async (
       path: string,
-      {
-        language = 'en',
-        method = 'GET',
-        body = undefined as unknown,
-        at = '',
-      } = {},
-    ): Promise<Doc> {
+      { language = 'en', method = 'GET', body, at = '' }: Ask = {},
+    ): Promise<Doc> => {
       const headers: Record<string, string> = {
         'Content-Type': 'application/vnd.api+json',
         'Accept-Language': language,

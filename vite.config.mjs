@@ -5,6 +5,7 @@ import { extensions, classicEmberSupport, ember } from '@embroider/vite';
 import { babel } from '@rollup/plugin-babel';
 import flagImages from './config/flag-images.mjs';
 import contentSecurityPolicy from './config/content-security-policy.mjs';
+import { editionLogo } from './app/lib/edition-logo.ts';
 
 const require = createRequire(import.meta.url);
 const environmentConfig = require('./config/environment.js');
@@ -39,7 +40,10 @@ function mockServiceWorker(enabled) {
 function editionSplash(brand) {
   return {
     name: 'tankara-edition-splash',
-    transformIndexHtml: (html) => html.replaceAll('__TARGET_BRAND__', brand),
+    transformIndexHtml: (html) =>
+      html
+        .replaceAll('__TARGET_BRAND__', brand)
+        .replace('/assets/images/logo-white.svg', `/${editionLogo(brand)}`),
   };
 }
 

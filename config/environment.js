@@ -23,6 +23,14 @@ function setting(name, fallback) {
   return value === undefined || value === '' ? fallback : value;
 }
 
+// Each edition's display name, unless the build names it otherwise.
+const EDITION_NAMES = {
+  qz: 'Tankara',
+  veltra: 'Veltra',
+  corvanepr: 'Corvane',
+  quickloop: 'Quickloop',
+};
+
 function mockApiEnabled(environment) {
   // The in-browser mock API serves development and the tests; a production
   // build leaves it out unless explicitly asked for (the bench does).
@@ -111,7 +119,7 @@ module.exports = function (environment) {
     APP_ID: setting('APP_ID', 'com.tankara.app'),
     APP_VERSION: pkg.version,
     buildVersion: setting('BUILD_VERSION', '1'),
-    APP_NAME: setting('APP_NAME', 'Tankara'),
+    APP_NAME: setting('APP_NAME', EDITION_NAMES[brand] ?? 'Tankara'),
     TARGET_BRAND: brand,
     TARGET_OS: setting('TARGET_OS', 'android'),
     API_HOST: setting('API_HOST', 'https://api.tankara.example'),

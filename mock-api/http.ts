@@ -5,7 +5,7 @@ type Methods = Pick<typeof base, 'get' | 'post' | 'patch' | 'put' | 'delete'>;
 type Resolver = (info: { request: Request }) => unknown;
 
 // msw's `http` for the mock's own handlers: each answer passes through
-// `localize`, so refusals come in the request's language.
+// `localize`, so its texts come in the request's language.
 function inRequestLanguage<M extends keyof Methods>(method: M): Methods[M] {
   const make = base[method] as unknown as (
     path: unknown,

@@ -7,6 +7,7 @@ import { seedDispensers, seedOrders, seedStore } from './seeds/store';
 import { seedFuelReceipts } from './seeds/receipts';
 import { seedStations } from './seeds/stations';
 import { seedPromotions } from './seeds/promotions';
+import { brandName } from './seeds/edition';
 
 // Named data for walking the app by hand; tests build their own.
 export const DEMO_USER = {
@@ -20,10 +21,16 @@ export interface Edition {
   name: string;
 }
 
-const BUILD_EDITION: Edition = {
-  brand: config.TARGET_BRAND,
-  name: config.APP_NAME,
-};
+// The demo data's names follow the edition, whatever display name the build
+// was given.
+export function editionOf(settings: { TARGET_BRAND: string }): Edition {
+  return {
+    brand: settings.TARGET_BRAND,
+    name: brandName(settings.TARGET_BRAND),
+  };
+}
+
+const BUILD_EDITION: Edition = editionOf(config);
 
 // Only the product's own edition shows its banner; the partner editions
 // have their own promotions, none in the demo data.

@@ -127,6 +127,16 @@ export function brandName(brand: string | null | undefined): string {
   );
 }
 
+// A station the server sent without a brand (or with a code that is no plain
+// word, so no path of its own) shows a neutral logo instead of a missing file.
+export const NEUTRAL_BRAND_LOGO = 'assets/images/station-neutral.svg';
+
+export function brandLogo(brand: string | null | undefined): string {
+  return typeof brand === 'string' && /^[a-z0-9_-]+$/i.test(brand)
+    ? `assets/images/${brand}.svg`
+    : NEUTRAL_BRAND_LOGO;
+}
+
 const filled = (text: unknown) => typeof text === 'string' && text !== '';
 
 export function hasSurveyLink(

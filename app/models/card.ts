@@ -74,8 +74,10 @@ export default class Card extends Model {
   get isValidForRestartVerification(): boolean {
     return (
       this.isVerificationProcessStale &&
-      // a card verified in any way has nothing left to restart
-      !this.isInAnyVerifiedState &&
+      // a card the server marked verified, or one verified elsewhere, may
+      // still be verified by the user; one they verified has nothing left
+      !this.isVerifiedAuto &&
+      !this.isVerified &&
       !this.isLocked &&
       !this.hasCodeVerificationFlow &&
       !this.isATHMovil

@@ -44,6 +44,11 @@ export class TemporaryCard {
   setCountry(iso: string): void {
     this.country = iso;
   }
+
+  // Whoever still holds this draft (a route's model) holds nothing typed.
+  wipe(): void {
+    this.number = this.expDate = this.cvv = this.country = null;
+  }
 }
 
 export interface NewCard {
@@ -211,6 +216,7 @@ export default class CardService extends Service {
   }
 
   destroyTempCard(): void {
+    this.tempCard.wipe();
     this.tempCard = new TemporaryCard();
   }
 

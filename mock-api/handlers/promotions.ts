@@ -43,7 +43,8 @@ export function promotionsHandlers(db: MockDb) {
   const signedIn = guard(db);
   return [
     // Unknown and expired codes are refused with an error list; a code the
-    // user already redeemed is an answer whose `success` is false.
+    // user already redeemed, or one used up, is an answer whose `success`
+    // is false.
     http.post(
       apiUrl('/promotions/redeem'),
       signedIn(async ({ user, request }) => {
@@ -58,7 +59,7 @@ export function promotionsHandlers(db: MockDb) {
           return fail(422, 'This promo code has expired.', 'code-expired');
         }
         const redeemedBy = promo.redeemedBy ?? [];
-        if (redeemedBy.includes(user.id)) {
+        if (promo.usedUp || redeemedBy.includes(user.id)) {
           return json({
             data: {
               success: false,

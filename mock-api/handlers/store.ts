@@ -18,6 +18,7 @@ import {
 import { bodyOf, fail, guard, json, param, text } from './common';
 import { nextReceiptId } from './transactions';
 import { regionOf } from './first-time-use-discount';
+import { positionOf } from '../distance';
 
 interface Line {
   itemId: string;
@@ -191,18 +192,21 @@ export function storeHandlers(db: MockDb) {
     ...['/store/stores', '/store/stores/'].map((path) =>
       http.get(
         apiUrl(path),
-        signedIn(({ user }) =>
-          json({ data: storesOf(user).map(storeResource) }),
-        ),
+        signedIn(({ user, request }) => {
+          const from = positionOf(request);
+          return json({
+            data: storesOf(user).map((store) => storeResource(store, from)),
+          });
+        }),
       ),
     ),
 
     http.get(
       apiUrl('/store/stores/:id'),
-      signedIn(({ params }) => {
+      signedIn(({ params, request }) => {
         const store = db.stores.find(param(params, 'id'));
         return store
-          ? json({ data: storeResource(store) })
+          ? json({ data: storeResource(store, positionOf(request)) })
           : fail(404, 'Store not found.', 'not-found');
       }),
     ),

@@ -5,6 +5,10 @@ import { apiUrl } from '../url';
 import { bodyOf, fail, guard, json, param, text } from './common';
 import { promotionResources } from './stations';
 import { money } from '../money';
+import {
+  firstPurchaseOffer,
+  firstPurchasePromotion,
+} from './first-time-use-discount';
 
 // A receipt has the id of its pump transaction or store order, so the three
 // share one run of ids; it goes on from what the tables hold, which outlive a
@@ -22,6 +26,7 @@ function transactionResource(row: TransactionRow, dispenserId?: string) {
   const attributes: Record<string, unknown> = { ...row };
   delete attributes['userId'];
   delete attributes['stationId'];
+  delete attributes['discount'];
   return resource('transactions', attributes as TransactionRow, {
     station: {
       data: row.stationId ? { type: 'stations', id: row.stationId } : null,
@@ -105,6 +110,10 @@ export function transactionsHandlers(db: MockDb) {
             'pump-busy',
           );
         }
+        // a new user's first purchase carries the offer as its discount, in
+        // the currency of the offer's region only
+        const offer = firstPurchaseOffer(db, user);
+        const discounted = offer && offer.region === station.region;
         const row = db.transactions.create({
           id: nextReceiptId(db),
           userId: user.id,
@@ -116,6 +125,7 @@ export function transactionsHandlers(db: MockDb) {
           paymentMethod: null,
           status: 'created',
           receiptId: null,
+          discount: discounted ? offer.amount : null,
         });
         return json(
           document(transactionResource(row, pump.id), [
@@ -125,6 +135,7 @@ export function transactionsHandlers(db: MockDb) {
               'transaction-rebate',
               'transaction-detail',
             ]),
+            ...(discounted ? [firstPurchasePromotion(db, user, offer)] : []),
           ]),
           201,
         );
@@ -213,6 +224,8 @@ export function transactionsHandlers(db: MockDb) {
         });
         const region = station?.region ?? 'pr';
         const now = new Date().toISOString();
+        // the app sends the amount served; the discount comes off here
+        const discount = Math.min(row.discount ?? 0, amount);
         db.receipts.create({
           id: row.id,
           userId: user.id,
@@ -227,8 +240,11 @@ export function transactionsHandlers(db: MockDb) {
           transactionId: row.id,
           installments: installmentsOf(attributes['paymentMethod']),
           formattedAmount: money(db, amount, region),
-          formattedAmountFinal: money(db, amount, region),
+          formattedAmountFinal: money(db, amount - discount, region),
           formattedAmountServed: money(db, amount, region),
+          formattedAmountDiscount: discount
+            ? money(db, discount, region)
+            : null,
           ivuLoto: region === 'pr' ? 'IVU_NOT_AVAILABLE' : null,
           authCode: String(100000 + (Number(row.id) % 900000)),
           gatewayResponseCode: '00',

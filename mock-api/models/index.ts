@@ -64,6 +64,8 @@ export interface TransactionRow extends Row {
   paymentMethod: string | null;
   status: 'created' | 'authorized';
   receiptId: string | null;
+  // hundredths taken off the total: the first purchase's discount
+  discount?: number | null;
 }
 
 // A receipt as the server keeps it: the relations by id, every amount a text
@@ -123,6 +125,8 @@ export interface PromoCodeRow extends Row {
   expiresAt?: string | null;
   // users who have redeemed it; each may once
   redeemedBy?: string[];
+  // redeemed as often as it may be: used for every user
+  usedUp?: boolean;
 }
 
 export interface PromotionFormRow extends Row {

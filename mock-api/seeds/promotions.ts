@@ -25,6 +25,7 @@ export function seedPromotions(db: MockDb, demoUser: UserRow): void {
     code: 'YAUSADO',
     message: 'You get $1.00 off your next fill.',
     redeemedBy: [demoUser.id],
+    usedUp: true,
   });
   db.promoCodes.create({
     code: 'VENCIDO',

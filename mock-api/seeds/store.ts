@@ -21,13 +21,19 @@ export function seedDispensers(db: MockDb): void {
   }
 }
 
-function stationIn(db: MockDb, region: string) {
-  return db.stations.findBy(
-    (s) => s.region === region && !/^demo/i.test(s.name ?? ''),
+// The station a shop stands at: the one named, else the first of its region.
+function stationIn(db: MockDb, region: string, name: string) {
+  return (
+    db.stations.findBy((s) => s.region === region && s.name === name) ??
+    db.stations.findBy(
+      (s) => s.region === region && !/^demo/i.test(s.name ?? ''),
+    )
   );
 }
 
-// Shops of both regions with their catalogue and taxes. Puerto Rico's two
+// Shops of both regions with their catalogue and taxes; a shop at a station
+// stands where the station does, and its distance is worked out as the
+// station's (no distance of its own). Puerto Rico's two
 // sales taxes apply to most items, so each tax record serves many of them.
 export function seedStore(db: MockDb, brand: string = brandName()): StoreRow[] {
   const prState = db.storeTaxes.create({
@@ -40,21 +46,20 @@ export function seedStore(db: MockDb, brand: string = brandName()): StoreRow[] {
   });
   const coVat = db.storeTaxes.create({ name: 'IVA', percentage: 0.19 });
 
-  const prStation = stationIn(db, 'pr');
-  const coStation = stationIn(db, 'co');
+  const prStation = stationIn(db, 'pr', 'Corvane Ponce de León');
+  const coStation = stationIn(db, 'co', 'Nerova Chapinero');
   const sanJuan = db.stores.create({
     name: `${brand} Market Ponce de León`,
     region: 'pr',
     address: 'Av. Ponce de León 1200, San Juan',
     city: 'San Juan',
     estimatedPickUpTime: 15,
-    formattedDistance: '0.9 km',
     storePhone: '7875550140',
     formattedOperationHours: '6:00 AM - 11:00 PM',
     isAvailableForPickUp: true,
     hasPickUpAtThePump: true,
     dispenserCount: 4,
-    location: { latitude: 18.4432, longitude: -66.0651 },
+    location: prStation?.location ?? null,
     stationId: prStation?.id ?? null,
   });
   const bayamon = db.stores.create({
@@ -63,7 +68,6 @@ export function seedStore(db: MockDb, brand: string = brandName()): StoreRow[] {
     address: 'Carr. 2 Km 11, Bayamón',
     city: 'Bayamón',
     estimatedPickUpTime: 25,
-    formattedDistance: '6.2 km',
     storePhone: '7875550177',
     formattedOperationHours: '7:00 AM - 9:00 PM',
     // closed for orders now: store lists show it apart
@@ -79,7 +83,6 @@ export function seedStore(db: MockDb, brand: string = brandName()): StoreRow[] {
     address: 'Test lane 1',
     city: 'San Juan',
     estimatedPickUpTime: 5,
-    formattedDistance: '9 km',
     storePhone: '7875550100',
     formattedOperationHours: '24 h',
     isAvailableForPickUp: true,
@@ -94,13 +97,12 @@ export function seedStore(db: MockDb, brand: string = brandName()): StoreRow[] {
     address: 'Calle 63 #13-40, Bogotá',
     city: 'Bogotá',
     estimatedPickUpTime: 20,
-    formattedDistance: '2.500 km',
     storePhone: '6015550123',
     formattedOperationHours: '6:00 AM - 10:00 PM',
     isAvailableForPickUp: true,
     hasPickUpAtThePump: false,
     dispenserCount: 4,
-    location: { latitude: 4.6486, longitude: -74.0628 },
+    location: coStation?.location ?? null,
     stationId: coStation?.id ?? null,
   });
 

@@ -6,6 +6,7 @@ import type {
   StoreTaxRow,
 } from '../models';
 import { resource, type Resource } from '../json-api';
+import { distanceKm, formatDistance, type Position } from '../distance';
 
 type Linkage = { type: string; id: string };
 
@@ -28,8 +29,18 @@ export function taxResource(tax: StoreTaxRow): Resource {
   return resource('store-taxes', tax);
 }
 
-export function storeResource(store: StoreRow): Resource {
+// With the device's position, the shop's distance as the station list works
+// it out, so a shop at a station is as far away as that station.
+export function storeResource(
+  store: StoreRow,
+  from: Position | null = null,
+): Resource {
   const attributes: Record<string, unknown> = { ...store };
+  if (from && store.location) {
+    const km = distanceKm(from, store.location);
+    attributes['distance'] = Math.round(km * 1000) / 1000;
+    attributes['formattedDistance'] = formatDistance(km);
+  }
   delete attributes['stationId'];
   delete attributes['address'];
   // the server sends the estimate twice: as minutes and ready to show

@@ -17,6 +17,7 @@ import {
 import { useEdition, useNavigationMode } from 'tankara-app/tests/helpers/frame';
 import { DEFAULT_APP_SETTINGS, type CardRow } from '../../mock-api/models';
 import { VAULT_HOST } from '../../mock-api/url';
+import type { TemporaryCard } from 'tankara-app/services/card';
 
 const REGIONS = {
   pr: {
@@ -275,6 +276,53 @@ module('Acceptance | cards', function (hooks) {
     assert.strictEqual(currentRouteName(), 'settings.cards.index');
     assert.strictEqual(mockApi.db.cards.find(card.id)?.status, 'verified');
   });
+
+  for (const [way, leave, cardsAdded] of [
+    ['added', () => click('[data-test-card-submit]'), 1],
+    [
+      'left',
+      async () => {
+        await click('[data-test-navbar-back]');
+        // the step back the test build keeps no history for
+        await visit('/settings/cards');
+      },
+      0,
+    ],
+  ] as const) {
+    test(`the number and code typed before the country picker go once the form is ${way}`, async function (assert) {
+      await prepare(this);
+      await visit('/settings/cards/add');
+      await typeCard();
+      await click('[data-test-field="country"]');
+      await click('[data-test-country-list] [data-test-country="CO"]');
+      await stepBackToTheForm();
+      const controller = this.owner.lookup(
+        'controller:settings.cards.add.index',
+      ) as unknown as { model: TemporaryCard };
+      const held = () => {
+        const { number, expDate, cvv, country } = controller.model;
+        return { number, expDate, cvv, country };
+      };
+      assert.deepEqual(
+        held(),
+        {
+          number: '4242424242424242',
+          expDate: '1230',
+          cvv: '123',
+          country: 'CO',
+        },
+        'the form took them back',
+      );
+      await leave();
+      assert.strictEqual(mockApi.db.cards.all().length, cardsAdded);
+      assert.notStrictEqual(currentRouteName(), 'settings.cards.add.index');
+      const empty = { number: null, expDate: null, cvv: null, country: null };
+      assert.deepEqual(held(), empty, 'the route holds nothing typed');
+      const { number, expDate, cvv, country } =
+        this.owner.lookup('service:card').tempCard;
+      assert.deepEqual({ number, expDate, cvv, country }, empty);
+    });
+  }
 
   test('coming back from the country picker without a choice keeps the country chosen before', async function (assert) {
     await prepare(this);

@@ -18,7 +18,7 @@ import {
   captureConsole,
   authenticateAs,
 } from 'tankara-app/tests/helpers';
-import { pressBackKey } from 'tankara-app/tests/helpers/frame';
+import { pressBackKey, useEdition } from 'tankara-app/tests/helpers/frame';
 
 const PASSWORD = 'Secr3t-Passw0rd';
 
@@ -78,6 +78,21 @@ module('Acceptance | getting in', function (hooks) {
       assert.strictEqual(browserDialogs.alerts.length, 1);
       assert.true(browserDialogs.alerts[0]?.startsWith('Information: '));
     });
+
+    for (const [brand, logo] of [
+      ['qz', 'logo-white.svg'],
+      ['veltra', 'logo-white-veltra.svg'],
+      ['corvanepr', 'logo-white-corvanepr.svg'],
+      ['quickloop', 'logo-white-quickloop.svg'],
+    ] as const) {
+      test(`the ${brand} edition's welcome shows its own logo`, async function (assert) {
+        useEdition(this.owner, brand);
+        await visit('/');
+        assert
+          .dom('[data-test-welcome-logo]')
+          .hasAttribute('src', `assets/images/${logo}`);
+      });
+    }
   });
 
   module('sign-up', function () {

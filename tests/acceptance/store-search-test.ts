@@ -4,7 +4,6 @@ import {
   currentRouteName,
   fillIn,
   findAll,
-  triggerEvent,
   visit,
   type TestContext,
 } from '@ember/test-helpers';
@@ -18,9 +17,9 @@ import { createShop } from '../../mock-api/factories/store';
 
 const FIELD = '[data-test-navbar-search-input]';
 
+// The text arrives as a paste does: an input event without any key.
 async function type(term: string) {
   await fillIn(FIELD, term);
-  await triggerEvent(FIELD, 'keyup');
 }
 
 const found = () =>

@@ -96,6 +96,7 @@ module('Unit | Model | card', function (hooks) {
   });
 
   test('status, flow and staleness decide the icon, payability and the restart offer', function (assert) {
+    const at0915 = today(9, 15);
     // status, flow, verification start, active → svg, can pay, restart offered
     const cases: [
       string | null,
@@ -108,10 +109,15 @@ module('Unit | Model | card', function (hooks) {
     ][] = [
       ['verified', null, DAYS_AGO, true, 'check-green', true, false],
       ['verified-auto', 'amount', DAYS_AGO, true, 'check-grey', true, false],
-      // verified in any way: nothing to restart, stale or not
-      ['verified-forced', 'amount', DAYS_AGO, true, 'check-grey', true, false],
-      ['verified-external', 'amount', DAYS_AGO, true, undefined, true, false],
-      ['VERIFIED-AUTO', null, null, true, undefined, true, false],
+      // marked verified by the server or outside the app: a stale one may
+      // be restarted, a fresh one not yet
+      ['verified-forced', 'amount', DAYS_AGO, true, 'check-grey', true, true],
+      ['verified-forced', 'amount', at0915, true, 'check-grey', true, false],
+      ['verified-forced', 'code', DAYS_AGO, true, 'check-grey', true, false],
+      ['verified-external', 'amount', DAYS_AGO, true, undefined, true, true],
+      ['verified-external', null, null, true, undefined, true, true],
+      // the status tests are exact: only the verified-auto one rules it out
+      ['VERIFIED-AUTO', null, null, true, undefined, true, true],
       ['verified', null, null, false, 'check-green', false, false],
       ['verified', null, null, undefined, 'check-green', false, false],
       ['not-verified', null, null, true, undefined, false, true],
@@ -119,7 +125,7 @@ module('Unit | Model | card', function (hooks) {
       ['pending', 'code', DAYS_AGO, true, 'pending-clock', false, false],
       ['pending', 'amount', DAYS_AGO, true, 'pending-clock', false, true],
       // started today at 09:15: stale only from 23:15
-      ['pending', 'amount', today(9, 15), true, 'pending-clock', false, false],
+      ['pending', 'amount', at0915, true, 'pending-clock', false, false],
       [null, null, null, true, undefined, false, true],
     ];
     for (const [status, flow, start, active, svg, canPay, restart] of cases) {

@@ -278,6 +278,8 @@ module('Acceptance | store order payment', function (hooks) {
   test('leaving the checkout while the PIN is asked closes it and sends nothing', async function (assert) {
     const { user, order } = await shopping(this);
     mockApi.db.users.update(user.id, { isVerified: true });
+    // the checkout refuses a shop it knows nothing of, before the PIN
+    await order.loadStores();
     await visit('/store/checkout');
     const paying = click('[data-test-pay]');
     await waitUntil(() => find('[data-test-pin-input]'));

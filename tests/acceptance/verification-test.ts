@@ -483,6 +483,10 @@ module('Acceptance | verification', function (hooks) {
       assert.deepEqual(browserDialogs.alerts, [
         'Error: That name is not allowed.',
       ]);
+      // The record itself, before any reload could put it right.
+      const user = this.owner.lookup('service:session').user!;
+      assert.strictEqual(user.lastName, 'Ortiz', 'the record keeps the old');
+      assert.false(user.hasDirtyAttributes, 'and holds no change');
       assert.strictEqual(currentRouteName(), 'settings.profile.last-name');
       assert.dom('[data-test-field="lastName"]').hasValue('Ortiz Díaz');
       await click('[data-test-navbar-back]');

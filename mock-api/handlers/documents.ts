@@ -50,10 +50,20 @@ export function documentCheck(
   const path = request.url.slice(API_BASE.length).split('?')[0] ?? '';
   const expected = resourceOf(path.split('/').filter(Boolean));
   const { type, id } = data as { type?: unknown; id?: unknown };
-  if (type !== undefined && !sameType(String(type), expected.type)) {
+  if (
+    type !== undefined &&
+    !(typeof type === 'string' && sameType(type, expected.type))
+  ) {
     return fail(409, 'The resource type does not match.', 'type-mismatch');
   }
-  if (id !== undefined && isId(expected.id) && String(id) !== expected.id) {
+  if (
+    id !== undefined &&
+    isId(expected.id) &&
+    !(
+      (typeof id === 'string' || typeof id === 'number') &&
+      `${id}` === expected.id
+    )
+  ) {
     return fail(409, 'The resource id does not match.', 'id-mismatch');
   }
   return undefined;

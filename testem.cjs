@@ -17,8 +17,13 @@ const chromeArgs = [
   '--window-size=414,896',
 ].filter(Boolean);
 
+// Tests run in a random order, a fresh one each run, so that one depending on
+// what ran before it shows; TEST_SEED replays an order that failed.
+const seed = process.env.TEST_SEED || Math.random().toString(36).slice(2, 10);
+console.error(`QUnit seed: ${seed} (replay with TEST_SEED=${seed})`);
+
 module.exports = {
-  test_page: 'tests/index.html?hidepassed',
+  test_page: `tests/index.html?hidepassed&seed=${encodeURIComponent(seed)}`,
   cwd: 'dist',
   disable_watching: true,
   // The console of failing tests only, so that the totals stand out.

@@ -25,6 +25,8 @@ export const SPANISH: Readonly<Record<string, string>> = {
     'El código de acceso actual no es correcto.',
   'The current password is not correct.':
     'La contraseña actual no es correcta.',
+  'The body could not be read.': 'No se pudo leer el cuerpo.',
+  'The body has no resource.': 'El cuerpo no trae ningún recurso.',
   'The e-mail address is not valid.':
     'La dirección de correo electrónico no es válida.',
   'The e-mail or the password is not correct.':
@@ -36,6 +38,8 @@ export const SPANISH: Readonly<Record<string, string>> = {
     'La contraseña necesita al menos 8 caracteres.',
   'The phone number is not valid.': 'El número de teléfono no es válido.',
   'The pump was not found.': 'No se encontró la bomba.',
+  'The resource id does not match.': 'El id del recurso no coincide.',
+  'The resource type does not match.': 'El tipo del recurso no coincide.',
   'The store has already taken this order.': 'La tienda ya tomó esta orden.',
   'This change is not allowed.': 'Este cambio no está permitido.',
   'This e-mail is already registered.':

@@ -36,6 +36,7 @@ export const USER_DATA_KEEPERS = [
   keeper('order-pending'),
   keeper('order'),
   keeper('transaction'),
+  keeper('instore-payments'),
 ];
 
 // Stored for the user by flows that forget nothing themselves yet.

@@ -52,6 +52,11 @@ export default class InstorePaymentsService extends Service {
     this.qrCode = '';
     this.timeout = 0;
   }
+
+  // A code on show charges the card of the user who left.
+  forgetUser(): void {
+    this.reset();
+  }
 }
 
 declare module '@ember/service' {

@@ -77,6 +77,23 @@ function keychainWith(context: TestContext, pin: string): Map<string, string> {
   return keychain;
 }
 
+// Every record type the app defines.
+const RECORD_TYPES = Object.keys(import.meta.glob('../../app/models/*.ts')).map(
+  (path) => path.replace(/^.*\/|\.ts$/g, ''),
+);
+
+// The records of every type the store still holds.
+function heldRecords(context: TestContext): string[] {
+  const store = context.owner.lookup('service:store');
+  return RECORD_TYPES.flatMap((type) =>
+    // What the record store still holds in memory is the point here.
+    // eslint-disable-next-line warp-drive/no-legacy-request-patterns
+    store
+      .peekAll(type as never)
+      .map((record) => `${type} ${(record as { id: string }).id}`),
+  );
+}
+
 module('Acceptance | the account', function (hooks) {
   setupApplicationTest(hooks);
 
@@ -357,6 +374,99 @@ module('Acceptance | the account', function (hooks) {
         0,
       );
       assert.strictEqual(currentRouteName(), `settings.secrets.${screen}`);
+    });
+  }
+
+  // Both ways out leave nothing of the user behind, checked where it was
+  // kept: the session, the record store, the services and the phone.
+  const WAYS_OUT: [string, () => Promise<unknown>][] = [
+    [
+      'log-out',
+      async () => {
+        await visit('/more');
+        await click('[data-test-logout]');
+      },
+    ],
+    [
+      'account deletion',
+      async () => {
+        await visit('/settings/profile/delete-account');
+        await fillIn('[data-test-field="password"]', PASSWORD);
+        await click('[data-test-delete-account-submit]');
+      },
+    ],
+  ];
+  for (const [title, leave] of WAYS_OUT) {
+    test(`${title} leaves nothing of the user in the app`, async function (assert) {
+      const { user, token } = await authenticateAs(this, {
+        password: PASSWORD,
+      });
+      createCard(mockApi.db, { userId: user.id });
+      this.owner.lookup('service:account').reloadApp = () => {};
+      await visit('/settings/cards');
+      assert.notDeepEqual(heldRecords(this), [], 'records were loaded');
+      this.owner.lookup('service:card').setTempCard({
+        number: '4242424242424242',
+        expDate: '1230',
+        cvv: '123',
+      });
+      Object.assign(this.owner.lookup('service:instore-payments'), {
+        paymentMethod: '1',
+        qrCode: 'register-code',
+      });
+      this.owner.lookup('service:transaction').amount = 900;
+      await keepEverything(this);
+      const before = mockApi.requests.length;
+
+      await leave();
+      assert.strictEqual(currentRouteName(), 'index');
+      const session = this.owner.lookup('service:session');
+      assert.deepEqual(
+        [session.isAuthenticated, session.userId, session.sessionToken],
+        [false, null, null],
+        'signed out',
+      );
+      assert.strictEqual(session.user, null);
+      // Signed out by the app itself, not by a refusal of the old token.
+      const leaving = mockApi.requests
+        .slice(before)
+        .findIndex(
+          (r) =>
+            (r.method === 'POST' && r.path === '/users/logout') ||
+            (r.method === 'DELETE' && r.path === '/users/me'),
+        );
+      assert.notStrictEqual(leaving, -1, 'the server was told');
+      const later = mockApi.requests
+        .slice(before + leaving + 1)
+        .filter((r) => r.headers['authorization']?.includes(token))
+        .map((r) => `${r.method} ${r.path}`);
+      assert.deepEqual(later, [], 'no request with the old token after it');
+
+      assert.deepEqual(heldRecords(this), [], 'no record in the store');
+      const { tempCard } = this.owner.lookup('service:card');
+      assert.deepEqual(
+        [tempCard.number, tempCard.expDate, tempCard.cvv],
+        [null, null, null],
+        'no half-typed card',
+      );
+      const instore = this.owner.lookup('service:instore-payments');
+      assert.deepEqual([instore.paymentMethod, instore.qrCode], [null, '']);
+      assert.strictEqual(this.owner.lookup('service:transaction').amount, null);
+      assert.strictEqual(
+        this.owner.lookup('service:order-pending').order,
+        null,
+      );
+
+      const secureStorage = this.owner.lookup('service:secure-storage');
+      assert.strictEqual(await secureStorage.getItem(SESSION_KEY), null);
+      assert.deepEqual(
+        (await storedKeys(this)).filter((key) => KEPT_FOR_USER.includes(key)),
+        [],
+        'nothing kept for the user on the phone',
+      );
+      const everything = JSON.stringify({ ...window.localStorage });
+      assert.false(everything.includes(token), 'no token anywhere');
+      assert.false(everything.includes(user.email), 'no e-mail anywhere');
     });
   }
 

@@ -9,10 +9,14 @@ import {
   waitUntil,
 } from '@ember/test-helpers';
 import {
-  setupApplicationTest,
+  buildStation,
   captureConsole,
+  createCard,
   mockApi,
+  setupApplicationTest,
 } from 'tankara-app/tests/helpers';
+import { WEB_ENTRY_SUFFIX } from 'tankara-app/lib/secure-storage/web';
+import { VAULT_HOST } from '../../mock-api/url';
 import { installContainer } from 'tankara-app/tests/helpers/fake-container';
 import { useNavigationMode } from 'tankara-app/tests/helpers/frame';
 import { walk } from 'tankara-app/tests/helpers/walk';
@@ -26,7 +30,15 @@ const SECRETS = {
   pushToken: 'push_8a7b6c5d4e',
   paymentToken: 'vlt_77aa11bb',
   cardNumber: '4111111111111111',
+  securityCode: '8264',
 };
+
+// A secret of digits only leaks where it stands alone, not inside a longer
+// number (a time, an id) that happens to hold the same digits.
+function holds(text: string, secret: string): boolean {
+  if (!/^\d+$/.test(secret)) return text.includes(secret);
+  return new RegExp(`(?<!\\d)${secret}(?!\\d)`).test(text);
+}
 
 function prepare() {
   const user = mockApi.db.users.create({
@@ -49,7 +61,7 @@ function prepare() {
   mockApi.db.settings = {
     ...mockApi.db.settings,
     paymentMethods: {
-      vlt: { host: 'https://vault.example' },
+      vlt: { host: VAULT_HOST },
       ath_movil: { apiKey: SECRETS.paymentToken },
     },
   };
@@ -166,6 +178,53 @@ const FLOWS: [string, Flow][] = [
       if ((await request) !== SECRETS.pin) throw new Error('PIN refused');
     },
   ],
+  [
+    'adding a card',
+    async (owner) => {
+      await visit('/');
+      signIn(owner);
+      await visit('/settings/cards/add');
+      await fillIn('[data-test-field="number"]', SECRETS.cardNumber);
+      await fillIn('[data-test-field="expDate"]', '1230');
+      await fillIn('[data-test-field="cvv"]', SECRETS.securityCode);
+      await fillIn('[data-test-field="zip"]', '00901');
+      await click('[data-test-card-submit]');
+      if (mockApi.db.cards.all().length !== 1) throw new Error('no card');
+    },
+  ],
+  [
+    'a pump payment with the PIN',
+    async (owner) => {
+      const [row] = mockApi.db.users.all();
+      createCard(mockApi.db, { userId: row!.id });
+      const station = mockApi.db.stations.create(
+        buildStation({
+          purchase: {
+            minAmount: 500,
+            maxAmount: 10000,
+            presetAmounts: [{ number: 1500, text: '$15' }],
+            installments: [],
+          },
+        }),
+      );
+      mockApi.db.dispensers.create({ stationId: station.id, number: 1 });
+      await visit('/');
+      signIn(owner);
+      await visit('/purchase/code');
+      await fillIn('[data-test-dispenser-code-input]', `${station.id}01`);
+      await click('[data-test-dispenser-code-submit]');
+      await click('[data-test-preset="1500"]');
+      const paying = click('[data-test-pay]');
+      await waitUntil(() => document.querySelector('[data-test-field="pin"]'));
+      await fillIn('[data-test-field="pin"]', SECRETS.pin);
+      await click('[data-test-pin-submit]');
+      await paying;
+      await settled();
+      if (currentRouteName() !== 'purchase.success') {
+        throw new Error(`not paid: on ${currentRouteName()}`);
+      }
+    },
+  ],
   ...[false, true].map((tabBar): [string, Flow] => [
     `the first full walk, ${tabBar ? 'tab-bar' : 'drawer'} mode`,
     async (owner) => {
@@ -185,24 +244,67 @@ const FLOWS: [string, Flow][] = [
   ]),
 ];
 
+// What the flow left in the browser's storage: each entry as stored, and the
+// opened text of each encrypted one.
+async function storedTexts(
+  owner: Owner,
+): Promise<{ plain: string[]; opened: string[] }> {
+  const plain: string[] = [];
+  const opened: string[] = [];
+  const secureStorage = owner.lookup('service:secure-storage');
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i)!;
+    plain.push(`${key}=${localStorage.getItem(key)}`);
+    if (key.endsWith(WEB_ENTRY_SUFFIX)) {
+      const name = key.slice(0, -WEB_ENTRY_SUFFIX.length);
+      opened.push(
+        `${name}=${JSON.stringify(await secureStorage.getItem(name, false))}`,
+      );
+    }
+  }
+  for (let i = 0; i < sessionStorage.length; i++) {
+    const key = sessionStorage.key(i)!;
+    plain.push(`${key}=${sessionStorage.getItem(key)}`);
+  }
+  return { plain, opened };
+}
+
 module('Acceptance | no secret in the logs', function (hooks) {
   setupApplicationTest(hooks);
 
   for (const [name, flow] of FLOWS) {
     test(name, async function (assert) {
       prepare();
+      const router = this.owner.lookup('service:router');
+      const addresses: string[] = [];
+      const note = () => addresses.push(router.currentURL ?? '');
+      router.on('routeDidChange', note);
       const capture = captureConsole();
       let met: void | string[];
       try {
         met = await flow(this.owner);
       } finally {
         capture.restore();
+        router.off('routeDidChange', note);
       }
       const secrets = [...Object.values(SECRETS), ...(met ?? [])];
-      const leaks = capture.lines.filter((line) =>
-        secrets.some((secret) => line.includes(secret)),
+      const leaking = (texts: string[], allowed: string[] = []) =>
+        texts.filter((text) =>
+          secrets.some(
+            (secret) => !allowed.includes(secret) && holds(text, secret),
+          ),
+        );
+      assert.deepEqual(leaking(capture.lines), [], 'the console');
+      assert.deepEqual(leaking(addresses), [], 'the addresses shown');
+      const { plain, opened } = await storedTexts(this.owner);
+      assert.deepEqual(leaking(plain), [], 'storage as stored');
+      // The session's own token is kept, encrypted, to restore it.
+      const sessionTokens = [SECRETS.sessionToken, ...(met ?? [])];
+      assert.deepEqual(
+        leaking(opened, sessionTokens),
+        [],
+        'encrypted storage, opened',
       );
-      assert.deepEqual(leaks, []);
     });
   }
 });

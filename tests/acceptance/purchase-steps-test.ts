@@ -163,6 +163,48 @@ module('Acceptance | pump purchase steps', function (hooks) {
     });
   }
 
+  // Back on the free amount, the field shows the amount chosen so far in the
+  // currency's own unit, and taking it unchanged keeps that amount.
+  const CHOSEN: [string, number, number, string][] = [
+    ['no decimals', 0, 5000000, '$50.000'],
+    ['two decimals', 2, 900, '$9,00'],
+  ];
+  for (const [title, precision, preset, shown] of CHOSEN) {
+    test(`the free amount starts with the chosen one: ${title}`, async function (assert) {
+      const { user } = await authenticateAs(this);
+      createCard(mockApi.db, { userId: user.id, region: 'co' });
+      mockApi.db.settings = {
+        ...mockApi.db.settings,
+        regions: { co: { ...CO, currency: { ...CO.currency, precision } } },
+      };
+      const station = mockApi.db.stations.create(
+        buildStation({
+          region: 'co',
+          purchase: {
+            minAmount: 100,
+            maxAmount: 80000000,
+            presetAmounts: [{ number: preset, text: shown }],
+            installments: [],
+          },
+        }),
+      );
+      mockApi.db.dispensers.create({ stationId: station.id, number: 1 });
+      const transaction = this.owner.lookup('service:transaction');
+      await visit('/purchase/code');
+      await fillIn('[data-test-dispenser-code-input]', `${station.id}01`);
+      await click('[data-test-dispenser-code-submit]');
+      await click(`[data-test-preset="${preset}"]`);
+      assert.strictEqual(transaction.amount, preset);
+
+      await visit('/purchase/amount/custom');
+      assert.dom('[data-test-amount-input]').hasValue(shown);
+      await click('[data-test-amount-submit]');
+      assert.deepEqual(browserDialogs.alerts, [], 'within the limits');
+      assert.strictEqual(transaction.amount, preset, 'unchanged');
+      assert.strictEqual(currentRouteName(), 'purchase.fuel-product');
+    });
+  }
+
   test('a step reached without a purchase offers to start again', async function (assert) {
     await authenticateAs(this);
     for (const path of [

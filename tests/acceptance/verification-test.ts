@@ -2,6 +2,7 @@ import { module, test } from 'qunit';
 import {
   click,
   currentRouteName,
+  currentURL,
   fillIn,
   find,
   settled,
@@ -17,6 +18,7 @@ import {
 } from 'tankara-app/tests/helpers';
 import config from 'tankara-app/config/environment';
 import { useEdition } from 'tankara-app/tests/helpers/frame';
+import { recordHistory } from 'tankara-app/tests/helpers/history';
 import { buildUser } from '../../mock-api/factories';
 import type { UserRow } from '../../mock-api/models';
 
@@ -266,10 +268,16 @@ module('Acceptance | verification', function (hooks) {
             emailCode: '123456',
             [field]: field === 'emailCodeExpired' ? true : 3,
           });
+          const history = recordHistory(this.owner);
           await visit(start);
           await typeCode('123456');
           assert.deepEqual(browserDialogs.alerts, [`Error: ${alert}`]);
           assert.strictEqual(currentRouteName(), entry);
+          assert.false(
+            history.includes(start),
+            'the spent code screen left the history',
+          );
+          assert.strictEqual(history.at(-1), currentURL());
         });
       }
     }
@@ -483,6 +491,10 @@ module('Acceptance | verification', function (hooks) {
       assert.deepEqual(browserDialogs.alerts, [
         'Error: That name is not allowed.',
       ]);
+      // The record itself, before any reload could put it right.
+      const user = this.owner.lookup('service:session').user!;
+      assert.strictEqual(user.lastName, 'Ortiz', 'the record keeps the old');
+      assert.false(user.hasDirtyAttributes, 'and holds no change');
       assert.strictEqual(currentRouteName(), 'settings.profile.last-name');
       assert.dom('[data-test-field="lastName"]').hasValue('Ortiz Díaz');
       await click('[data-test-navbar-back]');

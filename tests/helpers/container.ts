@@ -1,8 +1,9 @@
-// Fakes the phone container for one test module: `window.cordova` plus the
-// plugin globals a test names. They go in before the module's first test
-// (the test owner looks the container up as it boots) and out after its
-// last. Paths are dotted from `window`, e.g.
-// "navigator.notification" or "plugins".
+import { getContext, type TestContext } from '@ember/test-helpers';
+import ContainerService from 'tankara-app/services/container';
+
+// Fakes the phone container for each test of a module: `window.cordova`
+// plus the plugin globals a test names. Paths are dotted from `window`,
+// e.g. "navigator.notification" or "plugins".
 export type FakeGlobals = Record<string, unknown>;
 
 type Restore = () => void;
@@ -29,15 +30,27 @@ export function installGlobals(globals: FakeGlobals): Restore {
   return () => undo.forEach((restore) => restore());
 }
 
+// Per test, not per module: in random order the tests of other modules run
+// between this module's, and must not find the fake container. The owner may
+// already have decided it runs in a browser (its instance-initializer looks
+// the container up as it boots, and an outer module may have booted it), so
+// the container service is built anew once the globals are in.
 export function setupContainer(
   hooks: NestedHooks,
   globals: () => FakeGlobals = () => ({}),
 ): void {
   let restore: Restore | undefined;
-  hooks.before(function () {
+  hooks.beforeEach(function () {
     restore = installGlobals({ cordova: {}, ...globals() });
+    const { owner } = (getContext() ?? {}) as Partial<TestContext>;
+    if (owner) {
+      (owner as unknown as { unregister(name: string): void }).unregister(
+        'service:container',
+      );
+      owner.register('service:container', ContainerService);
+    }
   });
-  hooks.after(function () {
+  hooks.afterEach(function () {
     restore?.();
     restore = undefined;
   });

@@ -37,16 +37,48 @@ function setupMockApi(hooks: NestedHooks): void {
   });
 }
 
+// The page's own functions that tests replace for a while.
+const REPLACEABLE: [object, string][] = [
+  [window, 'open'],
+  [window, 'scrollTo'],
+  [window.history, 'back'],
+];
+
+// Whatever a test put in place of the browser's own goes when it ends, so
+// that the next test, in any order, meets the browser: values set on the
+// navigator (its own properties; the browser's live on its prototype) and
+// the page functions above.
+function setupBrowserRestore(hooks: NestedHooks): void {
+  let saved: (PropertyDescriptor | undefined)[] = [];
+  hooks.beforeEach(function () {
+    saved = REPLACEABLE.map(([owner, name]) =>
+      Object.getOwnPropertyDescriptor(owner, name),
+    );
+  });
+  hooks.afterEach(function () {
+    for (const name of Object.getOwnPropertyNames(window.navigator)) {
+      delete (window.navigator as unknown as Record<string, unknown>)[name];
+    }
+    REPLACEABLE.forEach(([owner, name], i) => {
+      const descriptor = saved[i];
+      if (descriptor) Object.defineProperty(owner, name, descriptor);
+      else delete (owner as Record<string, unknown>)[name];
+    });
+  });
+}
+
 // Every test starts with empty browser storage, a clock it moves by hand and
 // page dialogs it answers.
 function setupPlatform(hooks: NestedHooks): void {
   hooks.beforeEach(function () {
     try {
       window.localStorage.clear();
+      window.sessionStorage.clear();
     } catch {
       // storage disabled: nothing to clear
     }
   });
+  setupBrowserRestore(hooks);
   setupClock(hooks);
   setupBrowserDialogs(hooks);
 }

@@ -25,20 +25,21 @@ module('Unit | Model | receipt', function (hooks) {
     return store.peekRecord('receipt', '77') as Receipt;
   }
 
-  const RELATIONS = {
+  // Fresh for each push: the record store keeps the objects it was given.
+  const RELATIONS = () => ({
     user: { data: { type: 'users', id: '1' } },
     card: { data: { type: 'cards', id: '2' } },
     station: { data: { type: 'stations', id: '3' } },
     dispenser: { data: { type: 'dispensers', id: '4' } },
     storeStore: { data: { type: 'store-stores', id: '5' } },
-  };
+  });
 
   test('the related records the answer included read at once', function (assert) {
     const receipt = push(
       this.owner,
       { transactionId: '77', createdAt: '2026-03-01T14:05:00.000Z' },
       {
-        relationships: RELATIONS,
+        relationships: RELATIONS(),
         included: [
           { type: 'users', id: '1', attributes: { firstName: 'Ana' } },
           { type: 'cards', id: '2', attributes: { cardType: 'visa' } },
@@ -61,7 +62,7 @@ module('Unit | Model | receipt', function (hooks) {
   });
 
   test('relations named but not included, or not named, read as empty', function (assert) {
-    const named = push(this.owner, {}, { relationships: RELATIONS });
+    const named = push(this.owner, {}, { relationships: RELATIONS() });
     for (const name of [
       'user',
       'card',

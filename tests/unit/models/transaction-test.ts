@@ -7,10 +7,11 @@ import type Transaction from 'tankara-app/models/transaction';
 module('Unit | Model | transaction and dispenser', function (hooks) {
   setupTest(hooks);
 
-  const relationships = {
+  // Fresh for each push: the record store keeps the objects it was given.
+  const relationships = () => ({
     station: { data: { type: 'stations', id: '5' } },
     dispenser: { data: { type: 'dispensers', id: '51' } },
-  };
+  });
 
   test('a creation answer with the station and the pump reads both at once', function (assert) {
     const store = storeOf(this.owner);
@@ -19,7 +20,7 @@ module('Unit | Model | transaction and dispenser', function (hooks) {
         type: 'transactions',
         id: '1000',
         attributes: { code: '123', inputMode: 'MANUAL' },
-        relationships,
+        relationships: relationships(),
       },
       included: [
         { type: 'stations', id: '5', attributes: { name: 'Ponce' } },
@@ -40,7 +41,7 @@ module('Unit | Model | transaction and dispenser', function (hooks) {
         type: 'transactions',
         id: '1001',
         attributes: { code: '9' },
-        relationships,
+        relationships: relationships(),
       },
     });
     const transaction = store.peekRecord('transaction', '1001') as Transaction;

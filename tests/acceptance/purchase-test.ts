@@ -187,6 +187,21 @@ module('Acceptance | pump purchase', function (hooks) {
     assert.deepEqual(browserDialogs.alerts, []);
   });
 
+  test('a PIN that could not be checked sends no payment', async function (assert) {
+    const { code } = await prepare(this);
+    await toConfirmation(code);
+    await click('[data-test-preset="1000"]');
+    mockApi.inject('post', '/users/me/pin/validate', { status: 503 });
+    const paying = click('[data-test-pay]');
+    await typePin('2580');
+    await paying;
+    await settled();
+    assert.strictEqual(authorisations().length, 0, 'nothing sent');
+    assert.strictEqual(currentRouteName(), 'purchase.details');
+    assert.strictEqual(browserDialogs.alerts.length, 1, 'one alert');
+    assert.strictEqual(mockApi.db.charges.all().length, 0);
+  });
+
   test('a card payment leaves another purchase waiting for ATH Móvil alone', async function (assert) {
     const { code, user } = await prepare(this);
     const storage = this.owner.lookup('service:native-storage');

@@ -191,6 +191,7 @@ module('Acceptance | store order payment', function (hooks) {
       'service:transaction',
       class extends Service {
         authorize = { perform: (options: unknown) => resumed.push(options) };
+        resumePendingPayment = { perform: () => {} };
       },
     );
     await authenticateAs(this);

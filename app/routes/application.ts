@@ -32,6 +32,8 @@ export default class ApplicationRoute extends Route {
   @service declare readonly developerMode: Services['developerMode'];
   @service declare readonly environment: Services['environment'];
   @service declare readonly rootRoute: Services['rootRoute'];
+  @service declare readonly transaction: Services['transaction'];
+  @service declare readonly order: Services['order'];
 
   private readonly trackingId = config.googleAnalytics.trackingId;
 
@@ -189,6 +191,11 @@ export default class ApplicationRoute extends Route {
     void this.device.setupAndroidStatusBar();
     this.splashscreen.hide();
     await this.inAppBrowser.initialize();
+    // card payments the last run could not confirm are asked about again
+    if (this.session.isAuthenticated) {
+      void this.transaction.resumePendingPayment.perform();
+      void this.order.resumePendingCardOrder.perform();
+    }
   }
 
   private async handleResume(): Promise<void> {

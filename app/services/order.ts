@@ -6,7 +6,17 @@ import config from 'tankara-app/config/environment';
 import type { CurrencyDescription } from 'tankara-app/helpers/format-amount';
 import { athMovilAmount, ORDER_TRANSACTION } from 'tankara-app/lib/ath-movil';
 import { getErrorCode, storeOrderRefusal } from 'tankara-app/lib/errors';
+import { newIdempotencyKey } from 'tankara-app/lib/idempotency-key';
 import logging from 'tankara-app/lib/logging';
+import {
+  failedPayment,
+  type PaymentOutcome,
+} from 'tankara-app/lib/payment-outcome';
+import {
+  PaymentAttempt,
+  type PaymentAttemptState,
+  type PaymentAttemptUpdate,
+} from 'tankara-app/machines/payment-attempt';
 import {
   cartEntriesOf,
   cartObject,
@@ -61,6 +71,32 @@ export interface AuthorizeOptions {
   storedTrans?: StoredOrderHandOff | Record<string, unknown> | null;
   requiresPin?: boolean;
   isAthMovil?: boolean;
+  // the key of an attempt made before (a hand-off sent again)
+  idempotencyKey?: string;
+}
+
+// A card order sent and not yet confirmed or refused: kept with its cart so
+// that a restart asks again with the same key. Never the PIN.
+export const PENDING_CARD_ORDER = `${config.APP_ID}/pendingCardOrder`;
+
+export interface PendingCardOrder {
+  userId: string;
+  key: string;
+  // what the order sends, the PIN left out
+  order: Record<string, unknown>;
+  createdAt: number;
+}
+
+function isPendingCardOrder(value: unknown): value is PendingCardOrder {
+  const record = value as Partial<PendingCardOrder> | null;
+  return Boolean(
+    record &&
+    typeof record.userId === 'string' &&
+    typeof record.key === 'string' &&
+    record.key &&
+    record.order &&
+    typeof record.order === 'object',
+  );
 }
 
 export interface PendingOrderRecord {
@@ -109,6 +145,12 @@ export default class OrderService extends Service {
   @service declare readonly i18n: Services['i18n'];
   @service declare readonly router: Services['router'];
   @service declare readonly clock: Services['clock'];
+  @service declare readonly session: Services['session'];
+
+  // The order payment being sent or confirmed, as the screens read it.
+  @tracked payment: PaymentAttemptUpdate | null = null;
+  @tracked pendingCardOrder: PendingCardOrder | null = null;
+  #attempt: PaymentAttempt | null = null;
 
   // Hundredths of the store's currency, added to every order.
   @tracked serviceFee = 0;
@@ -223,7 +265,13 @@ export default class OrderService extends Service {
   }
 
   // Log-out and account deletion: the next user starts with nothing chosen.
+  // An unconfirmed order stays on the phone for its user's return; its
+  // machine stops with the session.
   forgetUser(): void {
+    this.#attempt?.stop();
+    this.#attempt = null;
+    this.payment = null;
+    this.pendingCardOrder = null;
     this.clearCart();
     this.hasPlacedOrder = false;
     this.allCards = [];
@@ -405,8 +453,17 @@ export default class OrderService extends Service {
     return attributes;
   }
 
+  get paymentState(): PaymentAttemptState | null {
+    return this.payment?.state ?? null;
+  }
+
+  // An order sent and not yet confirmed or refused.
+  get isConfirmingPayment(): boolean {
+    return Boolean(this.#attempt && !this.#attempt.isOver);
+  }
+
   // Without options: a card order, with the PIN.
-  authorize = task(async (options?: AuthorizeOptions) => {
+  authorize = dropTask(async (options?: AuthorizeOptions) => {
     const stored = (options?.storedTrans ?? {}) as Record<string, unknown>;
     const requiresPin = options ? options.requiresPin === true : true;
     const isAthMovil = options?.isAthMovil === true;
@@ -415,45 +472,37 @@ export default class OrderService extends Service {
       data: { transactionId },
     });
 
+    // One order at a time: another beside an unconfirmed one could be a
+    // second order.
+    if (this.isConfirmingPayment) {
+      void this.router.transitionTo('store.checkout.confirming');
+      return;
+    }
+
     // Closing the prompt cancels the whole authorisation with nothing sent.
     const pin = requiresPin
       ? await this.pin.getUserPin.linked().perform()
       : null;
-    const order = this.orderAttributes(pin, stored);
+    // The user has a PIN but none came (a recovery was started).
+    if (requiresPin && pin === '') return;
+    const record: PendingCardOrder = {
+      userId: this.session.userId ?? '',
+      key: options?.idempotencyKey ?? newIdempotencyKey(),
+      order: this.orderAttributes(null, stored),
+      createdAt: this.clock.now(),
+    };
     logger.record('Formatted all of the data necessary.');
 
     this.spinner.show(this.i18n.t('processing'));
+    // A hand-off keeps its own record; a card order is kept here before it
+    // goes out, until the server has confirmed or refused it.
+    const kept = !isAthMovil;
     try {
+      if (kept) await this.keepPendingCardOrder(record);
       logger.record('Starting to make the order request.', {
         data: { transactionId },
       });
-      let answer: OrderAnswer | null;
-      try {
-        answer = await this.api.postOrder({ order });
-      } catch (error) {
-        this.orderFailed(error, isAthMovil, transactionId);
-        return;
-      }
-      // The server holds the order now: whatever fails below, the user
-      // must not be led to pay it again.
-      this.hasPlacedOrder = true;
-      try {
-        await this.keepPendingOrder(answer);
-      } catch (error) {
-        logger.record('Error while keeping the placed order', {
-          data: { transactionId, error },
-          level: 'error',
-        });
-      }
-      logger.record('Authorization success.', { data: { transactionId } });
-      this.clearCart();
-      try {
-        await this.router.replaceWith('store.checkout.success');
-      } catch (error) {
-        logger.record('Error while showing the placed order', {
-          data: { transactionId, error },
-        });
-      }
+      await this.runAttempt(record, pin, { isAthMovil, kept, transactionId });
     } finally {
       logger.record('Cleaning up transaction loader.', {
         data: { transactionId },
@@ -462,6 +511,137 @@ export default class OrderService extends Service {
       this.spinner.hide();
     }
   });
+
+  // A card order left unconfirmed by an earlier run of the app: asked again
+  // with its key, never placed anew.
+  resumePendingCardOrder = dropTask(async () => {
+    if (this.#attempt) return;
+    const record =
+      await this.nativeStorage.getItem<unknown>(PENDING_CARD_ORDER);
+    if (!isPendingCardOrder(record)) return;
+    if (!this.session.userId || record.userId !== this.session.userId) return;
+    logger.record('Resuming an unconfirmed order');
+    this.pendingCardOrder = record;
+    const running = this.runAttempt(record, null, {
+      isAthMovil: false,
+      kept: true,
+      transactionId: null,
+    });
+    void this.router.transitionTo('store.checkout.confirming');
+    await running;
+  });
+
+  checkPaymentAgain(): void {
+    this.#attempt?.checkAgain();
+  }
+
+  private async keepPendingCardOrder(record: PendingCardOrder) {
+    this.pendingCardOrder = record;
+    await this.nativeStorage.setItem(PENDING_CARD_ORDER, record);
+  }
+
+  private async forgetPendingCardOrder(): Promise<void> {
+    this.pendingCardOrder = null;
+    await this.nativeStorage.removeItem(PENDING_CARD_ORDER);
+  }
+
+  private async runAttempt(
+    record: PendingCardOrder,
+    pin: string | null,
+    how: { isAthMovil: boolean; kept: boolean; transactionId: string | null },
+  ): Promise<void> {
+    this.#attempt?.stop();
+    // what an ended attempt still does: the success screen, or the refusal
+    const settled: { work: Promise<void> } = { work: Promise.resolve() };
+    // (the first update comes while the attempt is being made)
+    let attempt: PaymentAttempt | undefined = undefined;
+    attempt = new PaymentAttempt({
+      send: () => this.sendOrder(record, pin),
+      clock: this.clock.timers,
+      onTransition: (update) => {
+        if (attempt && this.#attempt !== attempt) return;
+        this.payment = update;
+        if (update.state === 'paid' || update.state === 'refused') {
+          settled.work = this.settleAttempt(update, how);
+        }
+      },
+    });
+    this.#attempt = attempt;
+    const answered = await attempt.answered;
+    if (answered.state === 'unconfirmed') {
+      logger.record('Order not confirmed; checking again', {
+        data: { transactionId: how.transactionId },
+      });
+      if (this.router.currentRouteName !== 'store.checkout.confirming') {
+        void this.router.transitionTo('store.checkout.confirming');
+      }
+      return;
+    }
+    await settled.work;
+  }
+
+  private async sendOrder(
+    record: PendingCardOrder,
+    pin: string | null,
+  ): Promise<PaymentOutcome<OrderAnswer>> {
+    try {
+      const answer = (await this.api.postOrder({
+        order: { ...record.order, authorizationPin: pin },
+        idempotencyKey: record.key,
+      })) as OrderAnswer | null;
+      // the server may hold the order: an answer without its id proves
+      // nothing
+      if (!answer?.data || !filled(answer.data.id)) {
+        return {
+          kind: 'unconfirmed',
+          error: new Error('The order answer has no id'),
+        };
+      }
+      return { kind: 'paid', value: answer };
+    } catch (error) {
+      return failedPayment(error);
+    }
+  }
+
+  private async settleAttempt(
+    update: PaymentAttemptUpdate,
+    how: { isAthMovil: boolean; kept: boolean; transactionId: string | null },
+  ): Promise<void> {
+    const { transactionId } = how;
+    if (how.kept) await this.forgetPendingCardOrder();
+    const outcome = update.outcome;
+    if (outcome?.kind !== 'paid') {
+      const error = outcome?.kind === 'refused' ? outcome.error : undefined;
+      this.orderFailed(error, how.isAthMovil, transactionId);
+      if (
+        !how.isAthMovil &&
+        this.router.currentRouteName === 'store.checkout.confirming'
+      ) {
+        void this.router.transitionTo('store.checkout');
+      }
+      return;
+    }
+    // The server holds the order now: whatever fails below, the user must
+    // not be led to pay it again.
+    this.hasPlacedOrder = true;
+    try {
+      await this.keepPendingOrder(outcome.value as OrderAnswer);
+    } catch (error) {
+      logger.record('Error while keeping the placed order', {
+        data: { transactionId, error },
+        level: 'error',
+      });
+    }
+    logger.record('Authorization success.', { data: { transactionId } });
+    this.clearCart();
+    try {
+      await this.router.replaceWith('store.checkout.success');
+    } catch (error) {
+      logger.record('Error while showing the placed order', {
+        data: { transactionId, error },
+      });
+    }
+  }
 
   private async keepPendingOrder(answer: OrderAnswer | null): Promise<void> {
     if (!answer?.data) return;
@@ -508,6 +688,8 @@ export default class OrderService extends Service {
       data: { transactionId, error },
       level: 'error',
     });
+    // nothing more for a refusal the REST client has shown itself
+    if (error === undefined && !isAthMovil) return;
     if (isAthMovil) {
       this.alert.generic.error();
       this.clearCart();

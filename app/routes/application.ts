@@ -32,6 +32,8 @@ export default class ApplicationRoute extends Route {
   @service declare readonly developerMode: Services['developerMode'];
   @service declare readonly environment: Services['environment'];
   @service declare readonly rootRoute: Services['rootRoute'];
+  @service('screen-transitions')
+  declare readonly screenTransitions: Services['screen-transitions'];
 
   private readonly trackingId = config.googleAnalytics.trackingId;
 
@@ -53,6 +55,7 @@ export default class ApplicationRoute extends Route {
   }
 
   activate(): void {
+    this.screenTransitions.listen();
     console.log('--> Active hook called');
     logger.record('Activate hook called');
     this.#resumeHandler = () =>

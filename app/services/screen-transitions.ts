@@ -77,7 +77,7 @@ export default class ScreenTransitionsService extends Service {
       this.router.off('routeDidChange', this.didChange);
     }
     this.current?.skipTransition();
-    this.reveal();
+    this.leaving?.remove();
     super.willDestroy();
   }
 
@@ -110,9 +110,16 @@ export default class ScreenTransitionsService extends Service {
     const screens = document.querySelector<HTMLElement>(SCREENS_SELECTOR);
     if (!screens) return;
 
-    this.leaving = this.stillCopy(screens);
+    const leaving = this.stillCopy(screens);
+    this.leaving = leaving;
     screens.classList.add('screens-entering');
-    screens.after(this.leaving);
+    screens.after(leaving);
+    const reveal = (): void => {
+      leaving.remove();
+      if (this.leaving !== leaving) return;
+      this.leaving = undefined;
+      screens.classList.remove('screens-entering');
+    };
     const root = document.documentElement;
     root.dataset['screenTransition'] = animation;
     root.style.setProperty(
@@ -121,7 +128,7 @@ export default class ScreenTransitionsService extends Service {
     );
 
     const token = waiter.beginAsync();
-    const transition = document.startViewTransition(() => this.reveal());
+    const transition = document.startViewTransition(reveal);
     this.current = transition;
     transition.ready.then(
       () => {
@@ -131,14 +138,14 @@ export default class ScreenTransitionsService extends Service {
       () => {},
     );
     void transition.finished.finally(() => {
+      // normally gone already; a skipped transition may not have asked
+      reveal();
       if (this.current === transition) {
         this.current = undefined;
         this.isSliding = false;
         delete root.dataset['screenTransition'];
         root.style.removeProperty('--screen-transition-duration');
       }
-      // Normally gone already; a skipped transition may not have asked.
-      this.reveal();
       waiter.endAsync(token);
     });
   }
@@ -156,14 +163,6 @@ export default class ScreenTransitionsService extends Service {
     frame.append(copy);
     return frame;
   }
-
-  private reveal = (): void => {
-    this.leaving?.remove();
-    this.leaving = undefined;
-    document
-      .querySelector(SCREENS_SELECTOR)
-      ?.classList.remove('screens-entering');
-  };
 }
 
 declare module '@ember/service' {

@@ -2,6 +2,7 @@ import Service, { service, type Registry as Services } from '@ember/service';
 import type RouterService from '@ember/routing/router-service';
 import { waitForPromise } from '@ember/test-waiters';
 import config from 'tankara-app/config/environment';
+import { ignoreCancellation } from 'tankara-app/lib/ignore-cancellation';
 import logging from 'tankara-app/lib/logging';
 import { setOpenUrlHook } from 'tankara-app/lib/platform/open-url';
 import { redactSecrets } from 'tankara-app/lib/redact';
@@ -86,7 +87,11 @@ export default class BootService extends Service {
     try {
       await this.device.ready();
       await this.environment.initialize();
-      void this.developerMode.initialize.perform().catch(() => {});
+      void ignoreCancellation(
+        this.developerMode.initialize.perform(),
+        logger,
+        'Error while starting developer mode',
+      );
       await this.secureStorage.create();
       await this.networkStatus.initialize();
       await this.location.initialize();
@@ -165,7 +170,11 @@ export default class BootService extends Service {
     try {
       if (navigator.onLine) {
         this.session.refresh({ showAlerts: false }).catch(() => {});
-        this.sync.run.perform({ shouldInitPush: true }).catch(() => {});
+        void ignoreCancellation(
+          this.sync.run.perform({ shouldInitPush: true }),
+          logger,
+          'Error while syncing on resume',
+        );
         const machine = await this.athMovil.initAuthorizations();
         console.log('--> Starting authorization machine');
         machine.start();

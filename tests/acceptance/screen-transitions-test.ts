@@ -105,11 +105,11 @@ module('Acceptance | screen transitions', function (hooks) {
     await authenticateAs(this);
     await visit('/more');
 
-    const matchMedia = window.matchMedia;
+    const matchMedia = window.matchMedia.bind(window);
     window.matchMedia = (query: string) =>
-      ({
-        matches: query.includes('prefers-reduced-motion: reduce'),
-      }) as MediaQueryList;
+      query.includes('prefers-reduced-motion')
+        ? ({ matches: query.includes('reduce') } as MediaQueryList)
+        : matchMedia(query);
     try {
       await click('[data-test-menu-entry="help"]');
     } finally {

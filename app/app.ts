@@ -6,7 +6,6 @@ import loadInitializers from 'ember-load-initializers';
 import config from 'tankara-app/config/environment';
 import { importSync, isDevelopingApp, macroCondition } from '@embroider/macros';
 import setupInspector from '@embroider/legacy-inspector-support/ember-source-4.12';
-import { fallbackTemplate } from 'tankara-app/lib/route-templates';
 import './styles/tokens.css';
 import './styles/frame.css';
 
@@ -14,17 +13,10 @@ if (macroCondition(isDevelopingApp())) {
   importSync('./deprecation-workflow');
 }
 
-class AppResolver extends Resolver.withModules(compatModules) {
-  // @ts-expect-error the resolver's types declare `resolve` as a property
-  resolve(fullName: string): object | undefined {
-    return super.resolve(fullName) ?? fallbackTemplate(fullName);
-  }
-}
-
 export default class App extends Application {
   modulePrefix = config.modulePrefix;
   podModulePrefix = config.podModulePrefix;
-  Resolver = AppResolver;
+  Resolver = Resolver.withModules(compatModules);
   inspector = setupInspector(this);
 }
 

@@ -1,5 +1,5 @@
-// The app's screen-transition rules. Pure data plus the matcher; the animated
-// outlet turns an animation name into motion.
+// The app's screen-transition rules. Pure data plus the matcher; the
+// screen-transitions service plays them, the slides are in frame.css.
 
 export type Animation =
   'slide-left' | 'slide-right' | 'slide-up' | 'slide-down';
@@ -143,6 +143,32 @@ export const TRANSITION_RULES: readonly TransitionRule[] = [
     ...DRILL,
   ),
 ];
+
+// The outlets that play the rules: the root layout's and those of the parent
+// routes whose screen is that outlet and nothing else. Other parents show
+// their children without animation.
+export const ANIMATED_OUTLETS: ReadonlySet<string> = new Set([
+  'application',
+  'help',
+  'more',
+  'more.redeem',
+  'promotions',
+  'purchase',
+  'purchase.amount',
+  'settings',
+  'settings.cards',
+  'settings.profile',
+  'settings.profile.email',
+  'settings.profile.phone',
+  'settings.secrets',
+  'store',
+  'store.checkout',
+  'store.checkout.pick-up-time',
+  'user',
+  'verification',
+  'verification.cards.add',
+  'verification.phone',
+]);
 
 const inList = (list: readonly string[], name: string): boolean =>
   list.length === 0 || list.includes(name);

@@ -150,14 +150,6 @@ export default class ApplicationAdapter extends JSONAPIAdapter {
     }
   }
 
-  // Every request of the store and of the api service passes here, so this
-  // is where test settling learns about them.
-  _fetchRequest(
-    options: Parameters<JSONAPIAdapter['_fetchRequest']>[0],
-  ): Promise<Response> {
-    return waitForPromise(super._fetchRequest(options));
-  }
-
   handleResponse(
     status: number,
     headers: Record<string, string>,

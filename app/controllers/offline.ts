@@ -1,16 +1,15 @@
 import Controller from '@ember/controller';
-import { getOwner } from '@ember/owner';
+import { service, type Registry as Services } from '@ember/service';
 import { waitForPromise } from '@ember/test-waiters';
-import type ApplicationRoute from 'tankara-app/routes/application';
 
 export default class OfflineController extends Controller {
+  @service declare readonly boot: Services['boot'];
+
   // Start-up skipped the session and the sync: once online they run now,
   // and the user goes on to the root route. A page reload would come back
   // to this address and stay here.
   reload = (): void => {
-    const route = getOwner(this)?.lookup('route:application') as
-      ApplicationRoute | undefined;
-    void waitForPromise(route?.startAgain() ?? Promise.resolve());
+    void waitForPromise(this.boot.startAgain());
   };
 }
 

@@ -4,81 +4,43 @@ import { action } from '@ember/object';
 import type Transition from '@ember/routing/transition';
 import type RouterService from '@ember/routing/router-service';
 import { waitForPromise } from '@ember/test-waiters';
-import config from 'tankara-app/config/environment';
 import logging from 'tankara-app/lib/logging';
-import { setOpenUrlHook } from 'tankara-app/lib/platform/open-url';
 import { redactSecrets } from 'tankara-app/lib/redact';
-import { LAUNCH_TIME_LIMIT } from 'tankara-app/services/sync';
 
 const logger = logging.initialize('application.route');
 
 export const INVALID_SESSION_TOKEN = 'invalid session token';
 
+// The root: the first screen waits for start-up (the boot service); a
+// transition that fails anywhere ends here.
 export default class ApplicationRoute extends Route {
   @service declare readonly router: RouterService;
-  @service declare readonly analytics: Services['analytics'];
+  @service declare readonly boot: Services['boot'];
   @service declare readonly i18n: Services['i18n'];
   @service declare readonly session: Services['session'];
-  @service declare readonly sync: Services['sync'];
-  @service declare readonly athMovil: Services['athMovil'];
-  @service declare readonly secureStorage: Services['secureStorage'];
-  @service declare readonly inAppBrowser: Services['inAppBrowser'];
-  @service declare readonly customUrlManager: Services['customUrlManager'];
-  @service declare readonly device: Services['device'];
-  @service declare readonly splashscreen: Services['splashscreen'];
   @service declare readonly alert: Services['alert'];
-  @service declare readonly location: Services['location'];
-  @service declare readonly networkStatus: Services['networkStatus'];
-  @service declare readonly developerMode: Services['developerMode'];
-  @service declare readonly environment: Services['environment'];
-  @service declare readonly rootRoute: Services['rootRoute'];
-  @service declare readonly transaction: Services['transaction'];
-  @service declare readonly order: Services['order'];
-
-  private readonly trackingId = config.googleAnalytics.trackingId;
-
-  // A redirect made during start-up (offline, upgrade) re-enters this route;
-  // the memoised promises keep start-up and its closing steps to one run.
-  private startup?: Promise<void>;
-  private closing?: Promise<void>;
-
-  #resumeHandler?: () => void;
+  @service('screen-transitions')
+  declare readonly screenTransitions: Services['screen-transitions'];
 
   beforeModel(): Promise<void> {
-    this.startup ??= this.runStartup();
-    return this.startup;
+    return this.boot.start();
   }
 
   afterModel(): Promise<void> {
-    this.closing ??= this.runClosingSteps();
-    return this.closing;
+    return this.boot.finish();
   }
 
   activate(): void {
     console.log('--> Active hook called');
     logger.record('Activate hook called');
-    this.#resumeHandler = () =>
-      void waitForPromise(
-        this.handleResume().catch((error: unknown) =>
-          logger.record('Error while resuming', {
-            data: redactSecrets(error),
-            level: 'error',
-          }),
-        ),
-      );
-    document.addEventListener('resume', this.#resumeHandler);
-    setOpenUrlHook((url) => this.customUrlManager.handleCustomUrl(url));
+    this.screenTransitions.listen();
+    this.boot.listen();
   }
 
   deactivate(): void {
     console.log('--> Deactivate hook called');
     logger.record('Deactivate hook called');
-    this.removeListeners();
-  }
-
-  willDestroy(): void {
-    this.removeListeners();
-    super.willDestroy();
+    this.boot.stopListening();
   }
 
   @action
@@ -114,111 +76,5 @@ export default class ApplicationRoute extends Route {
       this.i18n.t('your_session_expired'),
     );
     await this.router.transitionTo('index').followRedirects();
-  }
-
-  private async runStartup(): Promise<void> {
-    try {
-      await this.device.ready();
-      await this.environment.initialize();
-      void this.developerMode.initialize.perform().catch(() => {});
-      await this.secureStorage.create();
-      await this.networkStatus.initialize();
-      await this.location.initialize();
-      await this.i18n.initialize();
-
-      if (!navigator.onLine) {
-        logger.record('Navigator offline');
-        this.router.transitionTo('offline');
-        return;
-      }
-
-      logger.record('Navigator online');
-      await this.runOnlineSteps();
-    } catch (error) {
-      const safe = redactSecrets(error);
-      console.log(`--> Errors: ${JSON.stringify(safe)}`);
-      logger.record('Error while initializing the app', {
-        data: safe,
-        level: 'error',
-      });
-    }
-  }
-
-  // The offline screen's "try again": the steps an offline launch skipped,
-  // then the root route (unless the sync found the version discontinued).
-  // Still offline, the screen stays.
-  async startAgain(): Promise<void> {
-    if (!navigator.onLine) return;
-    logger.record('Start-up again, online');
-    try {
-      await this.runOnlineSteps();
-    } catch (error) {
-      logger.record('Error while starting again', {
-        data: redactSecrets(error),
-        level: 'error',
-      });
-    }
-    if (this.sync.versionExpired) return;
-    await this.router
-      .transitionTo(this.rootRoute.route)
-      .followRedirects()
-      .catch(() => {});
-  }
-
-  private async runOnlineSteps(): Promise<void> {
-    await this.session.start({ showAlerts: false });
-    // A restored session lands on the home: its code loads on demand, so
-    // fetch it while the session refreshes and the sync runs.
-    if (this.session.isAuthenticated) this.preloadHome();
-    await this.session.refresh({
-      showAlerts: false,
-      timeLimit: LAUNCH_TIME_LIMIT,
-    });
-    await this.sync.run.perform({
-      shouldInitPush: !this.environment.IS_FIRST_RUN,
-      timeLimit: LAUNCH_TIME_LIMIT,
-    });
-  }
-
-  private preloadHome(): void {
-    void waitForPromise(
-      this.router.recognizeAndLoad('/home').catch(() => undefined),
-    );
-  }
-
-  private async runClosingSteps(): Promise<void> {
-    void this.analytics.startTrackerWithId(this.trackingId);
-    void this.device.setupAndroidStatusBar();
-    this.splashscreen.hide();
-    await this.inAppBrowser.initialize();
-    // card payments the last run could not confirm are asked about again
-    if (this.session.isAuthenticated) {
-      void this.transaction.resumePendingPayment.perform();
-      void this.order.resumePendingCardOrder.perform();
-    }
-  }
-
-  private async handleResume(): Promise<void> {
-    logger.record('Resume event listener executing');
-    console.log('--> Resume event lister executing');
-    try {
-      if (navigator.onLine) {
-        this.session.refresh({ showAlerts: false }).catch(() => {});
-        this.sync.run.perform({ shouldInitPush: true }).catch(() => {});
-        const machine = await this.athMovil.initAuthorizations();
-        console.log('--> Starting authorization machine');
-        machine.start();
-      }
-    } finally {
-      await this.location.refresh();
-    }
-  }
-
-  private removeListeners(): void {
-    if (this.#resumeHandler) {
-      document.removeEventListener('resume', this.#resumeHandler);
-      this.#resumeHandler = undefined;
-    }
-    setOpenUrlHook(undefined);
   }
 }

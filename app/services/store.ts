@@ -1,6 +1,9 @@
+import { waitForPromise } from '@ember/test-waiters';
+import { CacheHandler, Fetch, RequestManager } from '@warp-drive/core';
 import { useLegacyStore } from '@warp-drive/legacy';
+import { LegacyNetworkHandler } from '@warp-drive/legacy/compat';
 import { JSONAPICache } from '@warp-drive/json-api';
-import type { Future } from '@warp-drive/core/request';
+import type { Future, Handler } from '@warp-drive/core/request';
 import { unwrapRefusal } from 'tankara-app/lib/errors';
 
 // Records load and save through the application adapter and serializer.
@@ -9,6 +12,14 @@ const LegacyStore = useLegacyStore({
   legacyRequests: true,
   cache: JSONAPICache,
 });
+
+// Tests settle only once every request of the store has its answer (the
+// api service waits for its own).
+export const SettleInTests: Handler = {
+  request(context, next) {
+    return waitForPromise(next(context.request));
+  },
+};
 
 // The members that make a promise a request's future.
 const FUTURE_MEMBERS = [
@@ -26,6 +37,12 @@ const FUTURE_MEMBERS = [
 // has already answered (401, 403, 429) to its caller as a rejection without a
 // value, the same as the api service does.
 class Store extends LegacyStore {
+  // In place of the default chain, which puts added handlers after the
+  // adapter's: this one has to see the adapter's requests too.
+  requestManager = new RequestManager()
+    .use([SettleInTests, LegacyNetworkHandler, Fetch])
+    .useCache(CacheHandler);
+
   request<RT>(
     requestConfig: Parameters<InstanceType<typeof LegacyStore>['request']>[0],
   ): Future<RT> {

@@ -5,6 +5,7 @@ import {
   fillIn,
   find,
   findAll,
+  settled,
   visit,
   waitUntil,
   type TestContext,
@@ -91,6 +92,8 @@ module('Acceptance | store checkout', function (hooks) {
     await fillIn('[data-test-field="pin"]', '2580');
     await click('[data-test-pin-submit]');
     await waitUntil(() => currentRouteName() === 'store.checkout.success');
+    await settled();
+    assert.dom('[data-test-busy-overlay]').doesNotExist('the order is done');
     const [placed] = mockApi.db.storeOrders.all();
     assert.strictEqual(placed?.pickupTime, second, "the server's own text");
     assert.strictEqual(placed?.paymentMethodId, card!.id);

@@ -1,12 +1,6 @@
 import { module, test } from 'qunit';
-import {
-  toDown,
-  toLeft,
-  toRight,
-  toUp,
-} from 'ember-animated/transitions/move-over';
 import { transitionFor, type Animation } from 'tankara-app/transitions';
-import { rules } from 'tankara-app/components/animated-outlet';
+import { screenChange } from 'tankara-app/services/screen-transitions';
 
 module('Unit | transitions', function () {
   // [from, to, expected animation or undefined for none]
@@ -76,18 +70,48 @@ module('Unit | transitions', function () {
     assert.strictEqual(transitionFor('purchase', 'purchase'), undefined);
   });
 
-  test('the outlet turns each animation into its motion', function (assert) {
-    const motion = (from: string, to: string) =>
-      rules({ oldItems: [{ name: from }], newItems: [{ name: to }] });
-    assert.strictEqual(motion('purchase.qrcode', 'purchase.code'), toLeft);
-    assert.strictEqual(motion('purchase.code', 'purchase.qrcode'), toRight);
-    assert.strictEqual(motion('home', 'purchase'), toUp);
-    assert.strictEqual(motion('purchase', 'home'), toDown);
-    assert.strictEqual(motion('home', 'help'), undefined);
-    assert.strictEqual(
-      rules({ oldItems: [], newItems: [{ name: 'home' }] }),
-      undefined,
-      'the first screen appears at once',
-    );
+  // A route chain as the router reports it: the root and every parent.
+  const chain = (name: string | undefined): string[] => {
+    if (name === undefined) return [];
+    const parts = name.split('.');
+    return [
+      'application',
+      ...parts.map((_, i) => parts.slice(0, i + 1).join('.')),
+    ];
+  };
+
+  test('the outlet level whose route changes plays the rule for its two routes', function (assert) {
+    // [from, to, expected animation or undefined for none]
+    const CHANGES: [string | undefined, string, Animation | undefined][] = [
+      // the root outlet sees first-level routes only
+      ['home', 'purchase.qrcode', 'slide-up'],
+      ['purchase.details', 'home', 'slide-down'],
+      ['index', 'user.login', 'slide-up'],
+      ['more.index', 'settings.index', 'slide-left'],
+      // a parent's outlet sees its children
+      ['purchase.qrcode', 'purchase.code', 'slide-left'],
+      ['purchase.code', 'purchase.qrcode', 'slide-right'],
+      ['purchase.amount.index', 'purchase.amount.custom', 'slide-left'],
+      ['purchase.amount.custom', 'purchase.details', 'slide-left'],
+      [
+        'settings.profile.phone.index',
+        'settings.profile.phone.country',
+        'slide-up',
+      ],
+      // a parent with a plain outlet shows its children at once
+      ['receipts.index', 'receipts.receipt.index', undefined],
+      ['receipts.receipt.index', 'receipts.receipt.cancelled', undefined],
+      // no rule, the same route, and the first screen after launch
+      ['home', 'help.index', undefined],
+      ['settings.profile.index', 'settings.profile.index', undefined],
+      [undefined, 'home', undefined],
+    ];
+    for (const [from, to, expected] of CHANGES) {
+      assert.strictEqual(
+        screenChange(chain(from), chain(to)),
+        expected,
+        `${from} → ${to}`,
+      );
+    }
   });
 });

@@ -1,0 +1,20 @@
+import { didCancel } from 'ember-concurrency';
+import type { Logger } from 'tankara-app/lib/logging';
+import { redactSecrets } from 'tankara-app/lib/redact';
+
+// For a task started without waiting for it: a cancelled or dropped run is
+// routine and passes in silence; any other failure goes to the caller's
+// logger. The result never rejects.
+export function ignoreCancellation(
+  run: PromiseLike<unknown>,
+  logger: Logger,
+  message: string,
+): Promise<void> {
+  return Promise.resolve(run).then(
+    () => undefined,
+    (error: unknown) => {
+      if (didCancel(error)) return;
+      logger.record(message, { data: redactSecrets(error), level: 'error' });
+    },
+  );
+}

@@ -1,0 +1,54 @@
+import { module, test } from 'qunit';
+import { dropTask } from 'ember-concurrency';
+import { ignoreCancellation } from 'tankara-app/lib/ignore-cancellation';
+import type { Logger, RecordOptions } from 'tankara-app/lib/logging';
+
+function recordingLogger(): {
+  logger: Logger;
+  records: [string, RecordOptions?][];
+} {
+  const records: [string, RecordOptions?][] = [];
+  const logger: Logger = {
+    category: 'test',
+    record: (message, options) => records.push([message, options]),
+    setScope: () => {},
+  };
+  return { logger, records };
+}
+
+class Work {
+  release!: () => void;
+  failWith: Error | undefined;
+
+  run = dropTask(async () => {
+    await new Promise<void>((resolve) => (this.release = resolve));
+    if (this.failWith) throw this.failWith;
+  });
+}
+
+module('Unit | lib | ignore-cancellation', function () {
+  test('a dropped or finished run passes in silence; a failure reaches the logger, and nothing rejects', async function (assert) {
+    const { logger, records } = recordingLogger();
+    const work = new Work();
+
+    const first = ignoreCancellation(work.run.perform(), logger, 'failed');
+    const dropped = ignoreCancellation(work.run.perform(), logger, 'failed');
+    await dropped;
+    work.release();
+    await first;
+    assert.deepEqual(records, [], 'a dropped start and a finished run');
+
+    const failure = new Error('the server went away');
+    work.failWith = failure;
+    const failing = ignoreCancellation(work.run.perform(), logger, 'failed');
+    work.release();
+    await failing;
+    assert.strictEqual(records.length, 1);
+    assert.strictEqual(records[0]![0], 'failed');
+    assert.strictEqual(records[0]![1]?.level, 'error');
+    assert.strictEqual(
+      (records[0]![1]?.data as { message?: string }).message,
+      'the server went away',
+    );
+  });
+});

@@ -134,7 +134,7 @@ module('Acceptance | pump purchase under faults', function (hooks) {
         'the kept attempt goes once confirmed',
       );
       await click('[data-test-view-receipts]');
-      assert.strictEqual(currentRouteName(), 'receipts.receipt.index');
+      assert.strictEqual(currentRouteName(), 'receipts.index');
     });
   }
 

@@ -50,6 +50,8 @@ module('Acceptance | store order under faults', function (hooks) {
     order.setQuantity(shop.chips.id, 2);
     await order.setPickUpLocation.perform(shop.store.id, 'Market', null, null);
     order.setPickUpTime('10:30 AM');
+    // the checkout refuses a shop it knows nothing of, before the PIN
+    await order.loadStores();
     await visit('/store/checkout');
     return { user, token, shop, card, order };
   }

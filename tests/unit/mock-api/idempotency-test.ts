@@ -27,7 +27,12 @@ function request(
       'Content-Type': 'application/vnd.api+json',
       ...(key ? { 'Idempotency-Key': key } : {}),
     },
-    body: JSON.stringify({ data: { type: 'store-order', attributes } }),
+    body: JSON.stringify({
+      data: {
+        type: path.startsWith('/store/') ? 'store-orders' : 'transactions',
+        attributes,
+      },
+    }),
   });
 }
 

@@ -60,6 +60,8 @@ export interface HandOffRecord {
   createdAt: number;
   // whose payment it is: another user's record is never resumed
   userId: string;
+  // the authorisation went out: the server may hold the payment
+  sent?: boolean;
   data: Record<string, unknown>;
 }
 

@@ -41,6 +41,7 @@ export default class ApplicationRoute extends Route {
   private closing?: Promise<void>;
 
   #resumeHandler?: () => void;
+  #onlineHandler?: () => void;
 
   beforeModel(): Promise<void> {
     this.startup ??= this.runStartup();
@@ -65,6 +66,18 @@ export default class ApplicationRoute extends Route {
         ),
       );
     document.addEventListener('resume', this.#resumeHandler);
+    // A return from ATH Móvil while offline authorised nothing: the
+    // connection coming back is the next chance.
+    this.#onlineHandler = () =>
+      void waitForPromise(
+        this.athMovil.resumeHandOff().catch((error: unknown) =>
+          logger.record('Error while resuming online', {
+            data: redactSecrets(error),
+            level: 'error',
+          }),
+        ),
+      );
+    window.addEventListener('online', this.#onlineHandler);
     setOpenUrlHook((url) => this.customUrlManager.handleCustomUrl(url));
   }
 
@@ -198,9 +211,7 @@ export default class ApplicationRoute extends Route {
       if (navigator.onLine) {
         this.session.refresh({ showAlerts: false }).catch(() => {});
         this.sync.run.perform({ shouldInitPush: true }).catch(() => {});
-        const machine = await this.athMovil.initAuthorizations();
-        console.log('--> Starting authorization machine');
-        machine.start();
+        await this.athMovil.resumeHandOff();
       }
     } finally {
       await this.location.refresh();
@@ -211,6 +222,10 @@ export default class ApplicationRoute extends Route {
     if (this.#resumeHandler) {
       document.removeEventListener('resume', this.#resumeHandler);
       this.#resumeHandler = undefined;
+    }
+    if (this.#onlineHandler) {
+      window.removeEventListener('online', this.#onlineHandler);
+      this.#onlineHandler = undefined;
     }
     setOpenUrlHook(undefined);
   }

@@ -1,5 +1,6 @@
 import Service, { service } from '@ember/service';
-import { dropTask } from 'ember-concurrency';
+import { tracked } from '@glimmer/tracking';
+import { dropTask, task, waitForProperty } from 'ember-concurrency';
 import { createActor, type Actor } from 'xstate';
 import config from 'tankara-app/config/environment';
 import {
@@ -47,8 +48,14 @@ export interface ResumptionMachine {
   start(): unknown;
 }
 
-// The pump purchase's authorisation, looked up when a fuel hand-off is
-// resumed.
+// A hand-off that ran out of time before the server confirmed it: ATH Móvil
+// may have taken the money, so the user is told rather than left guessing.
+export interface UnconfirmedHandOff {
+  type: string;
+  transactionId: string;
+}
+
+// Where a resumed hand-off waits for its authorisation.
 const PROCESSING_ROUTES: Record<string, string> = {
   [ORDER_TRANSACTION]: 'store.checkout.processing',
   [FUEL_TRANSACTION]: 'purchase.processing',
@@ -84,9 +91,16 @@ export default class AthMovilService extends Service {
 
   // The hand-off as read at the start of the latest resumption.
   private loadedTransaction: HandOffRecord | null = null;
-  // Hand-offs already sent for authorisation: two quick returns read the
-  // same record before the first authorisation removes it.
-  private readonly resumed = new Set<string>();
+
+  @tracked unconfirmed: UnconfirmedHandOff | null = null;
+
+  // A return to the foreground, the connection back, a log-in: whatever
+  // hand-off is waiting is looked at once more.
+  async resumeHandOff(): Promise<void> {
+    const machine = await this.initAuthorizations();
+    console.log('--> Starting authorization machine');
+    machine.start();
+  }
 
   async initAuthorizations(): Promise<
     Actor<ReturnType<typeof createTransactionChart>>
@@ -144,12 +158,10 @@ export default class AthMovilService extends Service {
   }
 
   hasValidTTL(): boolean {
-    const createdAt = this.loadedTransaction?.createdAt;
+    const record = this.loadedTransaction;
     return this.guardResult(
       'Verifiying if the transaction has a valid ttl',
-      typeof createdAt === 'number' &&
-        Number.isFinite(createdAt) &&
-        this.clock.now() - createdAt < ATH_MOVIL_VALIDITY,
+      Boolean(record) && !this.isOld(record!),
     );
   }
 
@@ -194,42 +206,83 @@ export default class AthMovilService extends Service {
     switch (state) {
       case 'authorizeOrder':
         logger.record('Authorize store order', { data });
-        if (!this.firstResumption()) return;
-        this.showProcessing(ORDER_TRANSACTION);
-        void this.order.authorize.perform({
-          storedTrans: record.data,
-          requiresPin: false,
-          isAthMovil: true,
-        });
+        void this.authorizeHandOff.perform(record);
         return;
       case 'authorizeFuel':
         logger.record('Authorize fuel transaction', { data });
-        if (!this.firstResumption()) return;
-        this.showProcessing(FUEL_TRANSACTION);
-        this.authorizeFuel(record.data);
+        void this.authorizeHandOff.perform(record);
         return;
       case 'transactionExpired':
         logger.record('Transaction has expired', { data });
         this.loadedTransaction = null;
-        void this.removeTransaction();
         this.leaveProcessing(record.type);
+        this.tellUnconfirmed(record);
         return;
       default:
         return;
     }
   }
 
-  private firstResumption(): boolean {
-    const id = this.transactionId;
-    if (typeof id !== 'string' || !id) return true;
-    if (this.resumed.has(id)) {
-      logger.record('Transaction already being authorized', {
-        data: { transactionId: id },
+  // One hand-off authorisation at a time, after any authorisation of the
+  // same flow that is already running: a start dropped there would lose it.
+  // Each waits its turn, then goes on only while its record is still stored.
+  authorizeHandOff = task({ enqueue: true }, async (record: HandOffRecord) => {
+    const isOrder = record.type === ORDER_TRANSACTION;
+    const flow = isOrder ? this.order : this.transaction;
+    await waitForProperty(flow.authorize, 'isRunning', (running) => !running);
+    const current = await this.getLastTransaction();
+    if (!current || !sameHandOff(current, record)) {
+      logger.record('Transaction already authorized', {
+        data: { transactionId: record.data['id'] },
       });
-      return false;
+      return;
     }
-    this.resumed.add(id);
-    return true;
+    await this.markSent(current);
+    this.showProcessing(record.type);
+    if (isOrder) {
+      await this.order.authorize.perform({
+        storedTrans: current.data,
+        requiresPin: false,
+        isAthMovil: true,
+      });
+    } else {
+      await this.transaction.authorize.perform({
+        storedTrans: current.data,
+        requiresPin: false,
+      });
+    }
+  });
+
+  // Kept before the request goes out, so that a restart knows the server
+  // may hold this payment and sends it again with the same key.
+  private async markSent(record: HandOffRecord): Promise<void> {
+    if (record.sent) return;
+    await this.nativeStorage.setItem(LAST_ATHM_TRANSACTION_KEY, {
+      ...record,
+      sent: true,
+    });
+  }
+
+  private tellUnconfirmed(record: HandOffRecord): void {
+    const id = record.data['id'];
+    this.unconfirmed = {
+      type: record.type,
+      transactionId:
+        typeof id === 'string' || typeof id === 'number' ? String(id) : '',
+    };
+  }
+
+  // Log-out and account deletion: the notice was for the user who left; a
+  // stored hand-off stays for its owner.
+  forgetUser(): void {
+    this.unconfirmed = null;
+    this.loadedTransaction = null;
+  }
+
+  // The notice is read: only now is the expired hand-off let go.
+  async dismissUnconfirmed(): Promise<void> {
+    this.unconfirmed = null;
+    await this.removeTransaction();
   }
 
   private showProcessing(type: string): void {
@@ -247,13 +300,6 @@ export default class AthMovilService extends Service {
     void this.router.transitionTo(
       type === ORDER_TRANSACTION ? 'store.index' : this.rootRoute.route,
     );
-  }
-
-  private authorizeFuel(storedTrans: Record<string, unknown>): void {
-    void this.transaction.authorize.perform({
-      storedTrans,
-      requiresPin: false,
-    });
   }
 
   // A second press while a hand-over runs opens nothing.
@@ -337,8 +383,9 @@ export default class AthMovilService extends Service {
     if (removed === null) console.log('--> Failed to remove transaction');
   }
 
-  // The stored hand-off of the signed-in user; one of anybody else is
-  // removed, never resumed.
+  // The stored hand-off of the signed-in user. One of anybody else is left
+  // for its owner (a log-out between the hand-over and the return must not
+  // lose it) until it is too old to be resumed.
   async getLastTransaction(): Promise<HandOffRecord | null> {
     console.log('--> Getting the last transaction');
     let record: HandOffRecord | null;
@@ -352,14 +399,32 @@ export default class AthMovilService extends Service {
     }
     if (!record || typeof record !== 'object') return null;
     if (!this.session.userId || record.userId !== this.session.userId) {
-      logger.record('Hand-off of another user removed', {
+      logger.record('Hand-off of another user left alone', {
         data: { key: LAST_ATHM_TRANSACTION_KEY },
       });
-      await this.removeTransaction();
+      if (this.isOld(record)) await this.removeTransaction();
       return null;
     }
     return record;
   }
+
+  private isOld(record: HandOffRecord): boolean {
+    const { createdAt } = record;
+    return !(
+      typeof createdAt === 'number' &&
+      Number.isFinite(createdAt) &&
+      this.clock.now() - createdAt < ATH_MOVIL_VALIDITY
+    );
+  }
+}
+
+// The same hand-over: a later one replaces the record with another time.
+function sameHandOff(a: HandOffRecord, b: HandOffRecord): boolean {
+  return (
+    a.type === b.type &&
+    a.createdAt === b.createdAt &&
+    String(a.data?.['id'] ?? '') === String(b.data?.['id'] ?? '')
+  );
 }
 
 declare module '@ember/service' {

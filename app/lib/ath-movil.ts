@@ -47,6 +47,7 @@ export interface AuthorizationData {
   paymentMethodId?: string;
   items?: unknown;
   pickupTime?: string | null;
+  orderScheduling?: string;
   userComment?: string | null;
   // a pump purchase
   transactionId?: string;
@@ -112,6 +113,7 @@ export function buildRecord(
           paymentMethodId: data.paymentMethodId,
           items: data.items,
           pickUpTime: data.pickupTime ?? '',
+          orderScheduling: data.orderScheduling,
         }
       : {
           id: data.transactionId,

@@ -1,6 +1,7 @@
 import Service, { service } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
-import { dropTask, task, waitForProperty } from 'ember-concurrency';
+import { waitForPromise } from '@ember/test-waiters';
+import { dropTask, task } from 'ember-concurrency';
 import { createActor, type Actor } from 'xstate';
 import config from 'tankara-app/config/environment';
 import {
@@ -227,31 +228,49 @@ export default class AthMovilService extends Service {
   // same flow that is already running: a start dropped there would lose it.
   // Each waits its turn, then goes on only while its record is still stored.
   authorizeHandOff = task({ enqueue: true }, async (record: HandOffRecord) => {
-    const isOrder = record.type === ORDER_TRANSACTION;
-    const flow = isOrder ? this.order : this.transaction;
-    await waitForProperty(flow.authorize, 'isRunning', (running) => !running);
+    const flow =
+      record.type === ORDER_TRANSACTION ? this.order : this.transaction;
+    while (flow.authorize.isRunning) {
+      try {
+        await flow.authorize.last;
+      } catch {
+        // that authorisation tells its own failure
+      }
+    }
+    const started = await waitForPromise(this.sendHandOff(record));
+    try {
+      await started?.authorization;
+    } catch {
+      // the authorisation tells its own failure
+    }
+  });
+
+  // The authorisation is started, not awaited: it ends on its own road.
+  private async sendHandOff(
+    record: HandOffRecord,
+  ): Promise<{ authorization: Promise<unknown> } | null> {
     const current = await this.getLastTransaction();
     if (!current || !sameHandOff(current, record)) {
       logger.record('Transaction already authorized', {
         data: { transactionId: record.data['id'] },
       });
-      return;
+      return null;
     }
     await this.markSent(current);
     this.showProcessing(record.type);
-    if (isOrder) {
-      await this.order.authorize.perform({
-        storedTrans: current.data,
-        requiresPin: false,
-        isAthMovil: true,
-      });
-    } else {
-      await this.transaction.authorize.perform({
-        storedTrans: current.data,
-        requiresPin: false,
-      });
-    }
-  });
+    const authorization =
+      record.type === ORDER_TRANSACTION
+        ? this.order.authorize.perform({
+            storedTrans: current.data,
+            requiresPin: false,
+            isAthMovil: true,
+          })
+        : this.transaction.authorize.perform({
+            storedTrans: current.data,
+            requiresPin: false,
+          });
+    return { authorization: Promise.resolve(authorization) };
+  }
 
   // Kept before the request goes out, so that a restart knows the server
   // may hold this payment and sends it again with the same key.

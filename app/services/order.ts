@@ -55,6 +55,7 @@ export interface StoredOrderHandOff {
   paymentMethodId?: string;
   items?: Record<string, CartEntry>;
   pickUpTime?: string;
+  orderScheduling?: SchedulingMode;
 }
 
 export interface AuthorizeOptions {
@@ -357,6 +358,10 @@ export default class OrderService extends Service {
     pin: string | null,
     stored: Record<string, unknown>,
   ): Record<string, unknown> {
+    // A resumed hand-off is scheduled as it was handed over: after a
+    // restart the mode in memory is the default until the sync answers.
+    const scheduling =
+      storedValue(stored, 'orderScheduling') ?? this.schedulingMode;
     const attributes: Record<string, unknown> = {
       authorizationPin: pin,
       storeId: storedValue(stored, 'storeId') ?? this.pickUpLocation.id ?? null,
@@ -365,9 +370,9 @@ export default class OrderService extends Service {
       userComment: '',
       clientAthmId: storedValue(stored, 'id') ?? this.clientId,
       items: this.formatItemsOnCart(storedItems(stored) ?? this.items),
-      orderScheduling: this.schedulingMode,
+      orderScheduling: scheduling,
     };
-    if (!this.isOnAsapPickUpMode) {
+    if (scheduling !== 'asap') {
       attributes['pickupTime'] =
         storedValue(stored, 'pickUpTime') ?? this.pickUpTime;
     }
@@ -534,6 +539,7 @@ export default class OrderService extends Service {
           storeId: this.pickUpLocation.id ?? undefined,
           paymentMethodId: this.paymentMethodId,
           pickupTime: this.pickUpTime,
+          orderScheduling: this.schedulingMode,
           userComment: '',
           clientAthmId: clientId,
         },

@@ -1,4 +1,11 @@
-import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw';
+import {
+  delay,
+  getResponse,
+  http,
+  HttpResponse,
+  type HttpResponseResolver,
+  type RequestHandler,
+} from 'msw';
 import { MEDIA_TYPE, errors } from './json-api';
 import { apiUrl } from './url';
 
@@ -37,6 +44,25 @@ export interface Fault {
   drop?: boolean;
   // only the next matching request is affected
   once?: boolean;
+  // the route's normal handler answers (and changes its tables), then the
+  // answer is lost on the way: a proxy's 502 page, a dropped connection, or
+  // no answer at all, until the client gives up
+  lose?: 'html' | 'drop' | 'silence';
+}
+
+const BAD_GATEWAY = '<html><body><h1>Bad Gateway</h1></body></html>';
+
+function losingResolver(
+  lose: NonNullable<Fault['lose']>,
+  routes: readonly RequestHandler[],
+): HttpResponseResolver {
+  return async ({ request }) => {
+    await getResponse([...routes], request);
+    if (lose === 'drop') return HttpResponse.error();
+    if (lose === 'html') return HttpResponse.html(BAD_GATEWAY, { status: 502 });
+    await delay('infinite');
+    return undefined;
+  };
 }
 
 function faultResolver(fault: Fault): HttpResponseResolver {
@@ -45,12 +71,7 @@ function faultResolver(fault: Fault): HttpResponseResolver {
     if (fault.drop) return HttpResponse.error();
     const status = fault.status ?? 500;
     if (fault.html) {
-      return HttpResponse.html(
-        '<html><body><h1>Bad Gateway</h1></body></html>',
-        {
-          status,
-        },
-      );
+      return HttpResponse.html(BAD_GATEWAY, { status });
     }
     if (fault.malformed) {
       return new HttpResponse('{"data": [', {
@@ -69,8 +90,17 @@ function faultResolver(fault: Fault): HttpResponseResolver {
   };
 }
 
-export function faultHandler(method: Method, path: string, fault: Fault) {
-  return http[method](apiUrl(path), faultResolver(fault), {
+// `routes`: the normal handlers, for a fault that loses their answer.
+export function faultHandler(
+  method: Method,
+  path: string,
+  fault: Fault,
+  routes: readonly RequestHandler[] = [],
+) {
+  const resolver = fault.lose
+    ? losingResolver(fault.lose, routes)
+    : faultResolver(fault);
+  return http[method](apiUrl(path), resolver, {
     once: fault.once ?? false,
   });
 }

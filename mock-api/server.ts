@@ -37,9 +37,14 @@ export class MockApi {
   persistence?: Persistence;
   onReset?: () => void;
   private worker?: SetupWorker;
+  // the normal handlers, made once: their state (keys being answered) is
+  // shared by every request
+  private readonly routes: RequestHandler[];
   private starting?: Promise<void>;
 
-  constructor(readonly db: MockDb) {}
+  constructor(readonly db: MockDb) {
+    this.routes = handlers(db);
+  }
 
   start(options: StartOptions = {}): Promise<void> {
     this.starting ??= this.boot(options);
@@ -47,7 +52,7 @@ export class MockApi {
   }
 
   private async boot({ strict = false, quiet = false }: StartOptions) {
-    const worker = setupWorker(...handlers(this.db));
+    const worker = setupWorker(...this.routes);
     worker.events.on('request:start', ({ request }) => {
       if (!isApiRequest(request.url)) return;
       const entry: RecordedRequest = {
@@ -87,7 +92,7 @@ export class MockApi {
   }
 
   inject(method: Method, path: string, fault: Fault): void {
-    this.use(faultHandler(method, path, fault));
+    this.use(faultHandler(method, path, fault, this.routes));
   }
 
   requestsTo(method: string, path: string): RecordedRequest[] {

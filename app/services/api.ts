@@ -3,6 +3,7 @@ import type Owner from '@ember/owner';
 import { waitForPromise } from '@ember/test-waiters';
 import type ApplicationAdapter from 'tankara-app/adapters/application';
 import { unexpectedAnswer, unwrapRefusal } from 'tankara-app/lib/errors';
+import { IDEMPOTENCY_HEADER } from 'tankara-app/lib/idempotency-key';
 import logging from 'tankara-app/lib/logging';
 
 const logger = logging.initialize('services.api');
@@ -37,9 +38,11 @@ export interface HttpClientOptions {
 }
 
 // `timeLimit`: milliseconds this request waits for its answer (the
-// adapter's 30 s when not given).
+// adapter's 30 s when not given). `idempotencyKey`: the payment attempt a
+// request that takes money belongs to; every retry carries the same one.
 export interface RequestLimits {
   timeLimit?: number;
+  idempotencyKey?: string;
 }
 
 export interface ExternalRequest {
@@ -128,7 +131,7 @@ export default class ApiService extends Service {
     path: string,
     method: HttpMethod,
     options?: HttpClientOptions,
-    { timeLimit }: RequestLimits = {},
+    { timeLimit, idempotencyKey }: RequestLimits = {},
   ): Promise<ApiDocument> {
     const url = this.getFullURL(path);
     const request = (async () => {
@@ -136,6 +139,9 @@ export default class ApiService extends Service {
         return (await this.adapter.ajax(url, method, {
           ...options,
           ...(timeLimit === undefined ? {} : { timeLimit }),
+          ...(idempotencyKey
+            ? { headers: { [IDEMPOTENCY_HEADER]: idempotencyKey } }
+            : {}),
         })) as ApiDocument;
       } catch (caught) {
         // a refusal the adapter has handled reaches the caller as nothing
@@ -424,14 +430,17 @@ export default class ApiService extends Service {
   authorizeTransaction({
     id,
     options,
+    idempotencyKey,
   }: {
     id: string;
     options: Record<string, unknown>;
+    idempotencyKey?: string;
   }) {
     return this.httpClient(
       `/transactions/${segment(id)}/authorize`,
       'POST',
       withId(id, options),
+      { idempotencyKey },
     );
   }
 
@@ -439,15 +448,18 @@ export default class ApiService extends Service {
     amount,
     id,
     paymentMethod,
+    idempotencyKey,
   }: {
     amount: number;
     id: string;
     paymentMethod: { id: string | null; metadata: null };
+    idempotencyKey?: string;
   }) {
     return this.httpClient(
       `/transactions/${segment(id)}`,
       'PATCH',
       withId(id, { paymentMethod, amount }),
+      { idempotencyKey },
     );
   }
 
@@ -500,10 +512,19 @@ export default class ApiService extends Service {
     );
   }
 
-  postOrder({ order }: { order: Record<string, unknown> }) {
-    return this.httpClient('/store/orders', 'POST', {
-      data: { data: { type: 'store-order', attributes: order } },
-    });
+  postOrder({
+    order,
+    idempotencyKey,
+  }: {
+    order: Record<string, unknown>;
+    idempotencyKey?: string;
+  }) {
+    return this.httpClient(
+      '/store/orders',
+      'POST',
+      { data: { data: { type: 'store-order', attributes: order } } },
+      { idempotencyKey },
+    );
   }
 
   patchOrder({ order, id }: { order: Record<string, unknown>; id: string }) {

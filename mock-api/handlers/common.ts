@@ -112,6 +112,23 @@ export function guard(db: MockDb) {
     };
 }
 
+// A card payment needs the PIN of a user who has one; an ATH Móvil payment
+// was approved in ATH Móvil and carries none.
+export function pinRefusal(
+  user: UserRow,
+  pin: unknown,
+  paymentMethod: { cardType?: string | null } | undefined,
+): Response | null {
+  if (!user.hasPin) return null;
+  const athMovil = paymentMethod?.cardType === 'ath_movil';
+  if (pin == null || pin === '') {
+    return athMovil ? null : fail(422, 'Enter your passcode.', 'pin-required');
+  }
+  return pin === user.pin
+    ? null
+    : fail(422, 'The passcode is not correct.', 'invalid-pin');
+}
+
 export const param = (params: Params, name: string): string => {
   const value = params[name];
   return typeof value === 'string' ? value : '';

@@ -15,7 +15,8 @@ import {
   storeResource,
   unique,
 } from '../serializers/store';
-import { bodyOf, fail, guard, json, param, text } from './common';
+import { bodyOf, fail, guard, json, param, pinRefusal, text } from './common';
+import { idempotent } from '../idempotency';
 import { nextReceiptId } from './transactions';
 import { regionOf } from './first-time-use-discount';
 
@@ -168,6 +169,7 @@ function canPayWith(db: MockDb, userId: string, id: string): boolean {
 
 export function storeHandlers(db: MockDb) {
   const signedIn = guard(db);
+  const once = idempotent(db);
   const ownOrder = (userId: string, id: string) => {
     const order = db.storeOrders.find(id);
     return order && order.userId === userId ? order : null;
@@ -249,40 +251,47 @@ export function storeHandlers(db: MockDb) {
 
     http.post(
       apiUrl('/store/orders'),
-      signedIn(async ({ user, request }) => {
-        const { type, attributes } = await bodyOf(request);
-        if (type !== 'store-order') return fail(422, 'Not an order.');
-        const pin = attributes['authorizationPin'];
-        if (user.hasPin && pin != null && pin !== user.pin) {
-          return fail(422, 'The passcode is not correct.', 'invalid-pin');
-        }
-        const storeId = text(attributes['storeId']);
-        const store = db.stores.find(storeId);
-        if (!store?.isAvailableForPickUp) {
-          return fail(422, 'This store does not take orders now.');
-        }
-        const lines = linesOf(attributes['items']);
-        if (!lines.length || lines.some((l) => !db.storeItems.find(l.itemId))) {
-          return fail(422, 'An item of the cart is not available.');
-        }
-        const paymentMethodId = text(attributes['paymentMethodId']);
-        if (paymentMethodId && !canPayWith(db, user.id, paymentMethodId)) {
-          return fail(422, 'This payment method cannot pay.');
-        }
-        const order = placeOrder(db, user, {
-          storeId,
-          lines,
-          paymentMethodId: paymentMethodId || null,
-          pickupTime: text(attributes['pickupTime']) || null,
-          status: ORDER_CANCELLABLE_STATUS,
-        });
-        db.storeOrders.update(order.id, {
-          orderScheduling: text(attributes['orderScheduling']) || 'manual',
-          clientAthmId: text(attributes['clientAthmId']) || null,
-          draftOrderId: text(attributes['draftOrderId']) || null,
-        });
-        return json(orderDocument(db, order), 201);
-      }),
+      signedIn(
+        once(async ({ user, request }) => {
+          const { type, attributes } = await bodyOf(request);
+          if (type !== 'store-order') return fail(422, 'Not an order.');
+          const refusal = pinRefusal(
+            user,
+            attributes['authorizationPin'],
+            db.cards.find(text(attributes['paymentMethodId'])),
+          );
+          if (refusal) return refusal;
+          const storeId = text(attributes['storeId']);
+          const store = db.stores.find(storeId);
+          if (!store?.isAvailableForPickUp) {
+            return fail(422, 'This store does not take orders now.');
+          }
+          const lines = linesOf(attributes['items']);
+          if (
+            !lines.length ||
+            lines.some((l) => !db.storeItems.find(l.itemId))
+          ) {
+            return fail(422, 'An item of the cart is not available.');
+          }
+          const paymentMethodId = text(attributes['paymentMethodId']);
+          if (paymentMethodId && !canPayWith(db, user.id, paymentMethodId)) {
+            return fail(422, 'This payment method cannot pay.');
+          }
+          const order = placeOrder(db, user, {
+            storeId,
+            lines,
+            paymentMethodId: paymentMethodId || null,
+            pickupTime: text(attributes['pickupTime']) || null,
+            status: ORDER_CANCELLABLE_STATUS,
+          });
+          db.storeOrders.update(order.id, {
+            orderScheduling: text(attributes['orderScheduling']) || 'manual',
+            clientAthmId: text(attributes['clientAthmId']) || null,
+            draftOrderId: text(attributes['draftOrderId']) || null,
+          });
+          return json(orderDocument(db, order), 201);
+        }),
+      ),
     ),
 
     http.get(

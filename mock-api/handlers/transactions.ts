@@ -2,7 +2,8 @@ import { http } from '../http';
 import type { MockDb, TransactionRow } from '../models';
 import { document, resource } from '../json-api';
 import { apiUrl } from '../url';
-import { bodyOf, fail, guard, json, param, text } from './common';
+import { bodyOf, fail, guard, json, param, pinRefusal, text } from './common';
+import { idempotent } from '../idempotency';
 import { promotionResources } from './stations';
 import { money } from '../money';
 
@@ -80,6 +81,7 @@ function installmentsOf(value: unknown): number {
 
 export function transactionsHandlers(db: MockDb) {
   const signedIn = guard(db);
+  const once = idempotent(db);
   const own = (userId: string, id: string) => {
     const row = db.transactions.find(id);
     return row && row.userId === userId ? row : null;
@@ -133,17 +135,20 @@ export function transactionsHandlers(db: MockDb) {
 
     http.patch(
       apiUrl('/transactions/:id'),
-      signedIn(async ({ user, request, params }) => {
-        const row = own(user.id, param(params, 'id'));
-        if (!row) return notFound();
-        const { attributes } = await bodyOf(request);
-        const updated =
-          db.transactions.update(row.id, {
-            amount: Number(attributes['amount']) || row.amount,
-            paymentMethod: paymentMethodId(attributes['paymentMethod']) || null,
-          }) ?? row;
-        return json({ data: transactionResource(updated) });
-      }),
+      signedIn(
+        once(async ({ user, request, params }) => {
+          const row = own(user.id, param(params, 'id'));
+          if (!row) return notFound();
+          const { attributes } = await bodyOf(request);
+          const updated =
+            db.transactions.update(row.id, {
+              amount: Number(attributes['amount']) || row.amount,
+              paymentMethod:
+                paymentMethodId(attributes['paymentMethod']) || null,
+            }) ?? row;
+          return json({ data: transactionResource(updated) });
+        }),
+      ),
     ),
 
     http.post(
@@ -171,77 +176,94 @@ export function transactionsHandlers(db: MockDb) {
 
     http.post(
       apiUrl('/transactions/:id/authorize'),
-      signedIn(async ({ user, request, params }) => {
-        const row = own(user.id, param(params, 'id'));
-        if (!row) return notFound();
-        if (row.status === 'authorized') {
-          return fail(422, 'This purchase is already paid.');
-        }
-        const { attributes } = await bodyOf(request);
-        const pin = attributes['authorizationPin'];
-        if (user.hasPin && pin != null && pin !== user.pin) {
-          return fail(422, 'The passcode is not correct.', 'invalid-pin');
-        }
-        const amount = Number(attributes['amount'] ?? row.amount);
-        const station = row.stationId ? db.stations.find(row.stationId) : null;
-        const max = station?.purchase?.maxAmount;
-        if (!amount || (typeof max === 'number' && amount > max)) {
-          return fail(
-            422,
-            'This amount is above the limit of the station.',
-            'amount-over-limit',
+      signedIn(
+        once(async ({ user, request, params }) => {
+          const row = own(user.id, param(params, 'id'));
+          if (!row) return notFound();
+          if (row.status === 'authorized') {
+            return fail(422, 'This purchase is already paid.', 'already-paid');
+          }
+          const { attributes } = await bodyOf(request);
+          const card = db.cards.find(
+            paymentMethodId(attributes['paymentMethod']) ||
+              (row.paymentMethod ?? ''),
           );
-        }
-        const card = db.cards.find(
-          paymentMethodId(attributes['paymentMethod']) ||
-            (row.paymentMethod ?? ''),
-        );
-        if (!card || card.userId !== user.id) {
-          return fail(422, 'Choose a valid card.', 'card-not-found');
-        }
-        if (card.declines) {
-          return fail(
-            422,
-            'The card was declined. Try another card.',
-            'card-declined',
+          const refusal = pinRefusal(
+            user,
+            attributes['authorizationPin'],
+            card,
           );
-        }
-        db.transactions.update(row.id, {
-          status: 'authorized',
-          amount,
-          receiptId: row.id,
-        });
-        const region = station?.region ?? 'pr';
-        const now = new Date().toISOString();
-        db.receipts.create({
-          id: row.id,
-          userId: user.id,
-          cardId: card.id,
-          stationId: row.stationId,
-          dispenserId: station
-            ? dispenserFor(db, station.id, row.code)?.id
-            : null,
-          createdAt: now,
-          gatewayCreatedAt: now,
-          region,
-          transactionId: row.id,
-          installments: installmentsOf(attributes['paymentMethod']),
-          formattedAmount: money(db, amount, region),
-          formattedAmountFinal: money(db, amount, region),
-          formattedAmountServed: money(db, amount, region),
-          ivuLoto: region === 'pr' ? 'IVU_NOT_AVAILABLE' : null,
-          authCode: String(100000 + (Number(row.id) % 900000)),
-          gatewayResponseCode: '00',
-          gatewayMessage: 'APPROVED',
-          gatewayTransactionId: `gw-${row.id}`,
-        });
-        return json(
-          document(
-            { type: 'transactions', id: row.id, attributes: { success: true } },
-            promotionResources(db, ['transaction-success']),
-          ),
-        );
-      }),
+          if (refusal) return refusal;
+          const amount = Number(attributes['amount'] ?? row.amount);
+          const station = row.stationId
+            ? db.stations.find(row.stationId)
+            : null;
+          const max = station?.purchase?.maxAmount;
+          if (!amount || (typeof max === 'number' && amount > max)) {
+            return fail(
+              422,
+              'This amount is above the limit of the station.',
+              'amount-over-limit',
+            );
+          }
+          if (!card || card.userId !== user.id) {
+            return fail(422, 'Choose a valid card.', 'card-not-found');
+          }
+          if (card.declines) {
+            return fail(
+              422,
+              'The card was declined. Try another card.',
+              'card-declined',
+            );
+          }
+          db.transactions.update(row.id, {
+            status: 'authorized',
+            amount,
+            receiptId: row.id,
+          });
+          const region = station?.region ?? 'pr';
+          const now = new Date().toISOString();
+          db.charges.create({
+            userId: user.id,
+            transactionId: row.id,
+            cardId: card.id,
+            amount,
+            createdAt: now,
+          });
+          db.receipts.create({
+            id: row.id,
+            userId: user.id,
+            cardId: card.id,
+            stationId: row.stationId,
+            dispenserId: station
+              ? dispenserFor(db, station.id, row.code)?.id
+              : null,
+            createdAt: now,
+            gatewayCreatedAt: now,
+            region,
+            transactionId: row.id,
+            installments: installmentsOf(attributes['paymentMethod']),
+            formattedAmount: money(db, amount, region),
+            formattedAmountFinal: money(db, amount, region),
+            formattedAmountServed: money(db, amount, region),
+            ivuLoto: region === 'pr' ? 'IVU_NOT_AVAILABLE' : null,
+            authCode: String(100000 + (Number(row.id) % 900000)),
+            gatewayResponseCode: '00',
+            gatewayMessage: 'APPROVED',
+            gatewayTransactionId: `gw-${row.id}`,
+          });
+          return json(
+            document(
+              {
+                type: 'transactions',
+                id: row.id,
+                attributes: { success: true },
+              },
+              promotionResources(db, ['transaction-success']),
+            ),
+          );
+        }),
+      ),
     ),
   ];
 }

@@ -201,6 +201,29 @@ export interface StoreOrderRow extends Row {
   draftOrderId?: string | null;
 }
 
+// Money taken: one row per successful card or ATH Móvil authorisation of a
+// pump purchase, so tests can count what the server charged.
+export interface ChargeRow extends Row {
+  userId: string;
+  transactionId: string;
+  cardId: string;
+  // hundredths
+  amount: number;
+  createdAt: string;
+}
+
+// The first answer to a request that carried an Idempotency-Key: a repeat
+// of the key gets it again; the id is the user's id and the key.
+export interface IdempotentAnswerRow extends Row {
+  // what the request asked, to refuse the same key with another request
+  fingerprint: string;
+  status: number;
+  body: string;
+  contentType: string | null;
+  // milliseconds of the mock's clock
+  storedAt: number;
+}
+
 export interface SupportMessageRow extends Row {
   userId: string | null;
   category: string;
@@ -254,6 +277,10 @@ export class MockDb {
   readonly storeDrafts = new Table<StoreDraftRow>('storeDrafts');
   readonly storeOrders = new Table<StoreOrderRow>('storeOrders');
   readonly supportMessages = new Table<SupportMessageRow>('supportMessages');
+  readonly charges = new Table<ChargeRow>('charges');
+  readonly idempotentAnswers = new Table<IdempotentAnswerRow>(
+    'idempotentAnswers',
+  );
   settings: AppSettings = { ...DEFAULT_APP_SETTINGS };
 
   get tables(): Table<Row>[] {
@@ -276,12 +303,18 @@ export class MockDb {
       this.storeDrafts,
       this.storeOrders,
       this.supportMessages,
+      this.charges,
+      this.idempotentAnswers,
     ];
   }
+
+  // The server's time; tests that move a clock by hand may point it there.
+  now: () => number = () => Date.now();
 
   reset(): void {
     for (const table of this.tables) table.clear();
     this.settings = { ...DEFAULT_APP_SETTINGS };
+    this.now = () => Date.now();
   }
 
   snapshot(): DbSnapshot {

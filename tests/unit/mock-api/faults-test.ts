@@ -1,5 +1,9 @@
 import { module, test } from 'qunit';
-import { setupTest, mockApi } from 'tankara-app/tests/helpers';
+import {
+  createSignedInUser,
+  setupTest,
+  mockApi,
+} from 'tankara-app/tests/helpers';
 import { apiUrl } from '../../../mock-api/url';
 
 async function sync(): Promise<Response> {
@@ -69,6 +73,56 @@ module('Unit | mock API | fault injection', function (hooks) {
       (await sync()).status,
       200,
       'one-off faults are used up',
+    );
+  });
+
+  test('a lost answer: the route answers and changes its tables, the client gets nothing of it', async function (assert) {
+    const { token } = createSignedInUser(mockApi.db);
+    const support = () =>
+      fetch(apiUrl('/customer-support'), {
+        method: 'POST',
+        headers: {
+          Authorization: `Token ${token}`,
+          'Content-Type': 'application/vnd.api+json',
+        },
+        body: JSON.stringify({
+          data: {
+            type: 'customer-support',
+            attributes: { category: 'c', message: 'm' },
+          },
+        }),
+      });
+
+    mockApi.inject('post', '/customer-support', { lose: 'html', once: true });
+    const page = await support();
+    assert.strictEqual(page.status, 502);
+    assert.true((await page.text()).includes('Bad Gateway'));
+
+    mockApi.inject('post', '/customer-support', { lose: 'drop', once: true });
+    await assert.rejects(support(), TypeError, 'dropped connection');
+
+    mockApi.inject('post', '/customer-support', {
+      lose: 'silence',
+      once: true,
+    });
+    const controller = new AbortController();
+    const silent = fetch(apiUrl('/customer-support'), {
+      method: 'POST',
+      signal: controller.signal,
+      headers: {
+        Authorization: `Token ${token}`,
+        'Content-Type': 'application/vnd.api+json',
+      },
+      body: '{"data":{"type":"customer-support","attributes":{"message":"m"}}}',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    controller.abort();
+    await assert.rejects(silent, 'no answer until the client gives up');
+
+    assert.strictEqual(
+      mockApi.db.supportMessages.all().length,
+      3,
+      'each was handled',
     );
   });
 

@@ -210,6 +210,7 @@ module('Unit | mock API | records of receipts and the store', function (hooks) {
         storeId: shop.id,
         items: [{ itemId: item.id, quantity: 2 }],
         paymentMethodId: null,
+        authorizationPin: '1234',
       },
     })) as unknown as {
       data: { id: string; attributes: Record<string, unknown> };

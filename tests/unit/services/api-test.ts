@@ -373,6 +373,54 @@ module('Unit | Service | api', function (hooks) {
     }
   });
 
+  test("the requests that take money carry their attempt's key, the others none", async function (assert) {
+    mockApi.use(
+      http.all(apiUrl('*'), () =>
+        HttpResponse.json({ data: { success: true } }),
+      ),
+    );
+    const api = this.owner.lookup('service:api');
+    const paymentMethod = { id: '3', metadata: null };
+    const calls: [string, (key?: string) => Promise<unknown>][] = [
+      [
+        'authorizeTransaction',
+        (idempotencyKey) =>
+          api.authorizeTransaction({ id: '9', options: {}, idempotencyKey }),
+      ],
+      [
+        'updateTransaction',
+        (idempotencyKey) =>
+          api.updateTransaction({
+            id: '9',
+            amount: 100,
+            paymentMethod,
+            idempotencyKey,
+          }),
+      ],
+      [
+        'postOrder',
+        (idempotencyKey) => api.postOrder({ order: {}, idempotencyKey }),
+      ],
+    ];
+    for (const [name, call] of calls) {
+      mockApi.requests.length = 0;
+      await call('6f1c2a4e-key');
+      await call();
+      const [keyed, bare] = mockApi.requests;
+      assert.strictEqual(
+        keyed?.headers['idempotency-key'],
+        '6f1c2a4e-key',
+        `${name}: the key`,
+      );
+      assert.strictEqual(
+        keyed?.headers['x-qz-ua'],
+        'com.tankara.app/0.0.0/1',
+        `${name}: with the app headers`,
+      );
+      assert.false('idempotency-key' in (bare?.headers ?? {}), `${name}: none`);
+    }
+  });
+
   test('promotionForm posts the page form as multipart data with the app headers', async function (assert) {
     let received: { type: string | null; fields: [string, string][] } | null =
       null;

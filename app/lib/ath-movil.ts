@@ -48,12 +48,16 @@ export interface AuthorizationData {
   items?: unknown;
   pickupTime?: string | null;
   orderScheduling?: string;
+  draftOrderId?: string | null;
   userComment?: string | null;
   // a pump purchase
   transactionId?: string;
   selectedCardId?: string;
   amount?: number;
   stationBrand?: string | null;
+  fuelProductSelected?: string | null;
+  // both: the key every sending of the authorisation carries
+  idempotencyKey?: string;
 }
 
 export interface HandOffRecord {
@@ -114,12 +118,16 @@ export function buildRecord(
           items: data.items,
           pickUpTime: data.pickupTime ?? '',
           orderScheduling: data.orderScheduling,
+          draftOrderId: data.draftOrderId,
+          idempotencyKey: data.idempotencyKey,
         }
       : {
           id: data.transactionId,
           paymentMethodId: data.selectedCardId,
           amount: data.amount,
           stationBrand: data.stationBrand,
+          fuelProductSelected: data.fuelProductSelected,
+          idempotencyKey: data.idempotencyKey,
         };
   return { type, createdAt, userId, data: present(fields) };
 }

@@ -6,6 +6,7 @@ import config from 'tankara-app/config/environment';
 import type { CurrencyDescription } from 'tankara-app/helpers/format-amount';
 import { athMovilAmount, ORDER_TRANSACTION } from 'tankara-app/lib/ath-movil';
 import { getErrorCode, storeOrderRefusal } from 'tankara-app/lib/errors';
+import { newIdempotencyKey } from 'tankara-app/lib/idempotency-key';
 import logging from 'tankara-app/lib/logging';
 import {
   cartEntriesOf,
@@ -56,6 +57,8 @@ export interface StoredOrderHandOff {
   items?: Record<string, CartEntry>;
   pickUpTime?: string;
   orderScheduling?: SchedulingMode;
+  draftOrderId?: string;
+  idempotencyKey?: string;
 }
 
 export interface AuthorizeOptions {
@@ -376,7 +379,12 @@ export default class OrderService extends Service {
       attributes['pickupTime'] =
         storedValue(stored, 'pickUpTime') ?? this.pickUpTime;
     }
-    if (this.draftId) attributes['draftOrderId'] = this.draftId;
+    // a hand-off is sent as it was handed over, after a restart too: the
+    // server refuses its key with another body
+    const draftId = storedValue(stored, 'id')
+      ? storedValue(stored, 'draftOrderId')
+      : this.draftId;
+    if (draftId) attributes['draftOrderId'] = draftId;
     return attributes;
   }
 
@@ -540,8 +548,10 @@ export default class OrderService extends Service {
           paymentMethodId: this.paymentMethodId,
           pickupTime: this.pickUpTime,
           orderScheduling: this.schedulingMode,
+          draftOrderId: this.draftId,
           userComment: '',
           clientAthmId: clientId,
+          idempotencyKey: newIdempotencyKey(),
         },
       },
       {

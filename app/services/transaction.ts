@@ -1,8 +1,13 @@
 import Service, { service, type Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
-import { dropTask, task } from 'ember-concurrency';
+import { dropTask } from 'ember-concurrency';
 import { FUEL_TRANSACTION, athMovilAmount } from 'tankara-app/lib/ath-movil';
+import { newIdempotencyKey } from 'tankara-app/lib/idempotency-key';
 import logging from 'tankara-app/lib/logging';
+import {
+  failedPayment,
+  type PaymentOutcome,
+} from 'tankara-app/lib/payment-outcome';
 import { getPromotionFor } from 'tankara-app/lib/promotion';
 import type { StationProduct } from 'tankara-app/lib/stations';
 import type Card from 'tankara-app/models/card';
@@ -324,7 +329,14 @@ export default class TransactionService extends Service {
     this.reset();
   }
 
-  athMovilPay = task(async () => {
+  // The PATCH of the purchase's ATH Móvil payment, kept with its key: a
+  // repeat of the same payment after an answer that proved nothing is the
+  // same request again.
+  private athMovilUpdate: { key: string; body: string } | null = null;
+
+  // A drop task: a second tap while the PATCH runs sends nothing and opens
+  // ATH Móvil once.
+  athMovilPay = dropTask(async () => {
     const station = this.station;
     const transactionId = this.transactionId ?? '';
     const formatted = athMovilAmount(this.total, station?.currency);
@@ -343,24 +355,58 @@ export default class TransactionService extends Service {
         },
       ],
     };
+    // the server is paid the full amount; the summary shows the discount
+    const update = {
+      id: transactionId,
+      amount: this.amount ?? 0,
+      paymentMethod: { id: this.selectedCard?.id ?? null, metadata: null },
+    };
     const authorizationData = {
       transactionId,
       selectedCardId: this.selectedCard?.id ?? undefined,
-      amount: this.amount ?? 0,
+      amount: update.amount,
       stationBrand: station?.brand ?? null,
+      fuelProductSelected: this.fuelProduct?.type ?? null,
+      idempotencyKey: newIdempotencyKey(),
     };
+    const body = JSON.stringify(update);
+    if (this.athMovilUpdate?.body !== body) {
+      this.athMovilUpdate = { key: newIdempotencyKey(), body };
+    }
+    this.spinner.show(this.i18n.t('processing'));
+    let failure: PaymentOutcome | null = null;
     try {
       await this.api.updateTransaction({
-        id: transactionId,
-        amount: this.amount ?? 0,
-        paymentMethod: { id: this.selectedCard?.id ?? null, metadata: null },
+        ...update,
+        idempotencyKey: this.athMovilUpdate.key,
       });
-    } catch {
-      this.alert.generic.error();
+    } catch (error) {
+      failure = failedPayment(error);
+    } finally {
+      this.spinner.hide();
+    }
+    if (failure?.kind === 'unconfirmed') {
+      // Nothing is handed over on an answer that proved nothing: the
+      // purchase stays, and the next tap asks again with the same key.
+      logger.record('The ATH Móvil update is not confirmed', {
+        data: { transactionId },
+      });
+      void this.alert.show(
+        this.i18n.t('error'),
+        this.i18n.t('ath_movil_update_not_confirmed'),
+        this.i18n.t('ok'),
+      );
+      return;
+    }
+    if (failure) {
+      this.athMovilUpdate = null;
+      // a refusal the REST client has handled shows nothing more
+      if ('error' in failure && failure.error) this.alert.generic.error();
       this.router.transitionTo(this.rootRoute.route);
       this.reset();
       return;
     }
+    this.athMovilUpdate = null;
     await this.athMovil.pay.perform(
       { athMovilData, authorizationData },
       {

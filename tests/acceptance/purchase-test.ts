@@ -227,7 +227,12 @@ module('Acceptance | pump purchase', function (hooks) {
     const stored = (await this.owner
       .lookup('service:native-storage')
       .getItem(LAST_ATHM_TRANSACTION_KEY)) as { data: Record<string, unknown> };
-    assert.deepEqual(stored.data, {
+    const { idempotencyKey, ...kept } = stored.data;
+    assert.true(
+      typeof idempotencyKey === 'string' && idempotencyKey.length > 0,
+      'the key of the authorisation to come',
+    );
+    assert.deepEqual(kept, {
       id: mockApi.db.transactions.all()[0]!.id,
       paymentMethodId: athm.id,
       amount: 2000,

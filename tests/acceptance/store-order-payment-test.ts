@@ -135,7 +135,9 @@ module('Acceptance | store order payment', function (hooks) {
       .lookup('service:native-storage')
       .getItem<{ data: Record<string, unknown> }>(LAST_ATHM_TRANSACTION_KEY);
     const clientId = order.clientId!;
-    assert.deepEqual(handOff?.data, {
+    const { idempotencyKey, ...kept } = handOff!.data;
+    assert.strictEqual(typeof idempotencyKey, 'string');
+    assert.deepEqual(kept, {
       id: clientId,
       storeId: shop.store.id,
       paymentMethodId: order.paymentMethodId,
@@ -144,6 +146,7 @@ module('Acceptance | store order payment', function (hooks) {
         [shop.soda.id]: { quantity: 1 },
       },
       pickUpTime: '10:30 AM',
+      orderScheduling: 'manual',
     });
     const url = decodeURIComponent(
       find('[data-test-app-launch-url]')!.textContent,
@@ -176,10 +179,17 @@ module('Acceptance | store order payment', function (hooks) {
 
   test('a pump purchase handed to ATH Móvil is authorised on the return', async function (assert) {
     const resumed: unknown[] = [];
+    const athMovil = () => this.owner.lookup('service:ath-movil');
     this.owner.register(
       'service:transaction',
       class extends Service {
-        authorize = { perform: (options: unknown) => resumed.push(options) };
+        // confirmed: the hand-off goes with it
+        authorize = {
+          perform: (options: unknown) => {
+            resumed.push(options);
+            return athMovil().removeTransaction();
+          },
+        };
       },
     );
     await authenticateAs(this);

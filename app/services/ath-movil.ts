@@ -20,6 +20,8 @@ import {
   type HandOffRecord,
 } from 'tankara-app/lib/ath-movil';
 import logging from 'tankara-app/lib/logging';
+import { PaymentAttempt } from 'tankara-app/machines/payment-attempt';
+import type { PaymentOutcome } from 'tankara-app/lib/payment-outcome';
 import {
   createTransactionChart,
   type TransactionGuard,
@@ -47,6 +49,15 @@ const logger = logging.initialize('services.ath-movil');
 
 export interface ResumptionMachine {
   start(): unknown;
+}
+
+// A resumed hand-off whose answer proved nothing: it is asked again with its
+// own key, and the processing screen says so.
+export interface ConfirmingHandOff {
+  type: string;
+  transactionId: string;
+  // the automatic checks are over: the user may ask again
+  waitsForUser: boolean;
 }
 
 // A hand-off that ran out of time before the server confirmed it: ATH Móvil
@@ -94,6 +105,51 @@ export default class AthMovilService extends Service {
   private loadedTransaction: HandOffRecord | null = null;
 
   @tracked unconfirmed: UnconfirmedHandOff | null = null;
+  @tracked confirming: ConfirmingHandOff | null = null;
+
+  // Sends a resumed hand-off's request until the server's answer decides,
+  // each time with the record's key: automatic checks with back-off, then
+  // it waits for the user (a return, the connection back, "check again").
+  // The record goes as soon as an answer decides, before anything else.
+  async confirmHandOff<T>(
+    type: string,
+    transactionId: string,
+    send: () => Promise<PaymentOutcome<T>>,
+  ): Promise<PaymentOutcome<T>> {
+    const verdict = await new Promise<PaymentOutcome<T>>((resolve) => {
+      const attempt = new PaymentAttempt({
+        send,
+        clock: this.clock.timers,
+        onTransition: ({ state, outcome, waitsForUser }) => {
+          if (state === 'paid' || state === 'refused') {
+            resolve(outcome as PaymentOutcome<T>);
+          } else if (state === 'unconfirmed') {
+            logger.record('Hand-off not confirmed yet', {
+              data: { transactionId, waitsForUser },
+            });
+            this.confirming = { type, transactionId, waitsForUser };
+            if (waitsForUser) {
+              attempt.stop();
+              resolve(outcome as PaymentOutcome<T>);
+            }
+          }
+        },
+      });
+    });
+    if (verdict.kind !== 'unconfirmed') {
+      this.confirming = null;
+      await this.removeTransaction();
+    }
+    return verdict;
+  }
+
+  // The user's "check again": the stored hand-off is sent once more.
+  checkAgain = dropTask(async () => {
+    if (this.confirming)
+      this.confirming = { ...this.confirming, waitsForUser: false };
+    await this.resumeHandOff();
+    await this.authorizeHandOff.last;
+  });
 
   // A return to the foreground, the connection back, a log-in: whatever
   // hand-off is waiting is looked at once more.
@@ -295,6 +351,7 @@ export default class AthMovilService extends Service {
   // stored hand-off stays for its owner.
   forgetUser(): void {
     this.unconfirmed = null;
+    this.confirming = null;
     this.loadedTransaction = null;
   }
 

@@ -9,6 +9,10 @@ import { getErrorCode, storeOrderRefusal } from 'tankara-app/lib/errors';
 import { newIdempotencyKey } from 'tankara-app/lib/idempotency-key';
 import logging from 'tankara-app/lib/logging';
 import {
+  failedPayment,
+  type PaymentOutcome,
+} from 'tankara-app/lib/payment-outcome';
+import {
   cartEntriesOf,
   cartObject,
   formatItemsOnCart,
@@ -393,6 +397,11 @@ export default class OrderService extends Service {
     const stored = (options?.storedTrans ?? {}) as Record<string, unknown>;
     const requiresPin = options ? options.requiresPin === true : true;
     const isAthMovil = options?.isAthMovil === true;
+    const handOffId = storedValue(stored, 'id');
+    if (isAthMovil && handOffId) {
+      await this.authorizeHandOff(handOffId, stored);
+      return;
+    }
     const transactionId = storedValue(stored, 'id') ?? this.clientId;
     logger.record('Starting to authorize transaction', {
       data: { transactionId },
@@ -444,6 +453,74 @@ export default class OrderService extends Service {
       this.spinner.hide();
     }
   });
+
+  // An order paid in ATH Móvil, sent as it was handed over (after a restart
+  // too) with the hand-off's own key: a repeat is answered with the order
+  // already placed, never a second one.
+  private async authorizeHandOff(
+    transactionId: string,
+    stored: Record<string, unknown>,
+  ): Promise<void> {
+    const data = { transactionId };
+    logger.record('Starting to authorize transaction', { data });
+    const order = this.orderAttributes(null, stored);
+    const idempotencyKey = storedValue(stored, 'idempotencyKey') ?? undefined;
+    logger.record('Formatted all of the data necessary.');
+    this.spinner.show(this.i18n.t('processing'));
+    let outcome: PaymentOutcome<OrderAnswer>;
+    try {
+      outcome = await this.athMovil.confirmHandOff(
+        ORDER_TRANSACTION,
+        transactionId,
+        async () => {
+          logger.record('Starting to make the order request.', { data });
+          try {
+            const answer = (await this.api.postOrder({
+              order,
+              idempotencyKey,
+            })) as OrderAnswer | null;
+            // an answer without the order's id proves nothing
+            if (!filled(answer?.data?.id)) {
+              return { kind: 'unconfirmed', error: answer };
+            }
+            return { kind: 'paid', value: answer! };
+          } catch (error) {
+            return failedPayment(error);
+          }
+        },
+      );
+    } finally {
+      this.spinner.hide();
+    }
+    if (outcome.kind === 'unconfirmed') return;
+    if (outcome.kind === 'refused') {
+      logger.record('Error while authorizing transaction', {
+        data: { transactionId, error: outcome.error },
+        level: 'error',
+      });
+      if (outcome.error) this.alert.generic.error();
+      this.clearCart();
+      void this.router.transitionTo('store.index');
+      return;
+    }
+    try {
+      await this.keepPendingOrder(outcome.value);
+    } catch (error) {
+      logger.record('Error while keeping the placed order', {
+        data: { transactionId, error },
+        level: 'error',
+      });
+    }
+    logger.record('Authorization success.', { data });
+    this.clearCart();
+    try {
+      await this.router.replaceWith('store.checkout.success');
+    } catch (error) {
+      logger.record('Error while showing the placed order', {
+        data: { transactionId, error },
+      });
+    }
+  }
 
   private async keepPendingOrder(answer: OrderAnswer | null): Promise<void> {
     if (!answer?.data) return;

@@ -8,6 +8,7 @@ import {
   failedPayment,
   type PaymentOutcome,
 } from 'tankara-app/lib/payment-outcome';
+import { getErrorCode } from 'tankara-app/lib/errors';
 import { getPromotionFor } from 'tankara-app/lib/promotion';
 import type { StationProduct } from 'tankara-app/lib/stations';
 import type Card from 'tankara-app/models/card';
@@ -24,13 +25,20 @@ import {
 
 const logger = logging.initialize('services.transaction');
 
+type HandOffPurchase = StoredTransaction & { id: string };
+
 // What an ATH Móvil hand-off keeps for the authorisation after the return.
 export interface StoredTransaction {
   id?: string;
   amount?: number;
   paymentMethodId?: string;
   stationBrand?: string | null;
+  fuelProductSelected?: string | null;
+  idempotencyKey?: string;
 }
+
+// The server's refusal of a purchase that is paid already.
+const ALREADY_PAID = 'already-paid';
 
 export interface AuthorizeOptions {
   storedTrans?: StoredTransaction | null;
@@ -182,6 +190,10 @@ export default class TransactionService extends Service {
 
   authorize = dropTask(async (options?: AuthorizeOptions) => {
     const storedTrans = options?.storedTrans ?? {};
+    if (storedTrans.id) {
+      await this.authorizeHandOff(storedTrans as HandOffPurchase);
+      return;
+    }
     const requiresPin = options ? options.requiresPin === true : true;
     const transactionId = storedTrans.id ?? this.transactionId ?? '';
     const data = { transactionId };
@@ -233,6 +245,78 @@ export default class TransactionService extends Service {
     await this.afterPayment(paid, storedTrans, attributes['amount'] as number);
     await this.finish(transactionId);
   });
+
+  // A purchase paid in ATH Móvil, sent as it was handed over (after a
+  // restart too) with the hand-off's own key: only the server's answer
+  // decides, and an answer that proves nothing is asked again.
+  private async authorizeHandOff(storedTrans: HandOffPurchase): Promise<void> {
+    const transactionId = storedTrans.id;
+    const data = { transactionId };
+    logger.record('Starting to authorize transaction', { data });
+    const attributes = {
+      amount: storedTrans.amount ?? this.amount,
+      authorizationPin: null,
+      fuelProductSelected: storedTrans.fuelProductSelected ?? null,
+      paymentMethod: {
+        id: storedTrans.paymentMethodId ?? this.selectedCard?.id ?? null,
+      },
+    };
+    logger.record('Formatted all of the data necessary.');
+    this.spinner.show(this.i18n.t('processing_payment'));
+    let outcome: PaymentOutcome<{ id: string; answer: ApiDocument }>;
+    try {
+      outcome = await this.athMovil.confirmHandOff(
+        FUEL_TRANSACTION,
+        transactionId,
+        async () => {
+          logger.record('Starting to make the authorization request.', {
+            data,
+          });
+          try {
+            const answer = await this.api.authorizeTransaction({
+              id: transactionId,
+              options: attributes,
+              idempotencyKey: storedTrans.idempotencyKey,
+            });
+            const id =
+              answer?.data && !Array.isArray(answer.data) && answer.data.id;
+            // an answer without its id proves nothing
+            if (!id) return { kind: 'unconfirmed', error: answer };
+            return { kind: 'paid', value: { id: String(id), answer } };
+          } catch (error) {
+            // The purchase of this hand-off was paid by an earlier sending
+            // whose answer was lost: its receipt has the purchase's id.
+            if (getErrorCode(error) === ALREADY_PAID) {
+              return { kind: 'paid', value: { id: transactionId, answer: {} } };
+            }
+            return failedPayment(error);
+          }
+        },
+      );
+    } finally {
+      this.spinner.hide();
+    }
+    if (outcome.kind === 'paid') {
+      await this.afterPayment(
+        outcome.value,
+        storedTrans,
+        attributes.amount ?? 0,
+      );
+    } else if (outcome.kind === 'refused') {
+      logger.record(
+        'Authorization for fuel failed. Transitioning back to root route.',
+        { data: { transactionId, errors: outcome.error } },
+      );
+      if (outcome.error) void this.alert.serverError(outcome.error);
+      this.router.transitionTo(this.rootRoute.route);
+    } else {
+      // kept for the next check: the processing screen says so
+      return;
+    }
+    logger.record('Cleaning up transaction loader.', { data });
+    await this.clock.sleep(ONE_SECOND);
+    this.reset();
+  }
 
   private authorizationAttributes(
     storedTrans: StoredTransaction,

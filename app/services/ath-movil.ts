@@ -106,6 +106,12 @@ export default class AthMovilService extends Service {
 
   @tracked unconfirmed: UnconfirmedHandOff | null = null;
   @tracked confirming: ConfirmingHandOff | null = null;
+  // ends the checks of the hand-off being confirmed, which stays stored
+  #stopAttempt?: () => void;
+
+  private stopConfirming(): void {
+    this.#stopAttempt?.();
+  }
 
   // Sends a resumed hand-off's request until the server's answer decides,
   // each time with the record's key: automatic checks with back-off, then
@@ -116,6 +122,7 @@ export default class AthMovilService extends Service {
     transactionId: string,
     send: () => Promise<PaymentOutcome<T>>,
   ): Promise<PaymentOutcome<T>> {
+    this.stopConfirming();
     const verdict = await new Promise<PaymentOutcome<T>>((resolve) => {
       const attempt = new PaymentAttempt({
         send,
@@ -128,14 +135,18 @@ export default class AthMovilService extends Service {
               data: { transactionId, waitsForUser },
             });
             this.confirming = { type, transactionId, waitsForUser };
-            if (waitsForUser) {
-              attempt.stop();
-              resolve(outcome as PaymentOutcome<T>);
-            }
+            if (waitsForUser) end();
           }
         },
       });
+      const end = () => {
+        attempt.stop();
+        this.#stopAttempt = undefined;
+        resolve({ kind: 'unconfirmed', error: undefined });
+      };
+      this.#stopAttempt = end;
     });
+    this.#stopAttempt = undefined;
     if (verdict.kind !== 'unconfirmed') {
       this.confirming = null;
       await this.removeTransaction();
@@ -350,9 +361,15 @@ export default class AthMovilService extends Service {
   // Log-out and account deletion: the notice was for the user who left; a
   // stored hand-off stays for its owner.
   forgetUser(): void {
+    this.stopConfirming();
     this.unconfirmed = null;
     this.confirming = null;
     this.loadedTransaction = null;
+  }
+
+  willDestroy(): void {
+    this.stopConfirming();
+    super.willDestroy();
   }
 
   // The notice is read: only now is the expired hand-off let go.

@@ -14,13 +14,17 @@ import {
   buildStation,
   clock,
   createCard,
+  tick,
   mockApi,
   setupApplicationTest,
 } from 'tankara-app/tests/helpers';
 import {
+  ATH_MOVIL_VALIDITY,
   LAST_ATHM_TRANSACTION_KEY,
   type HandOffRecord,
 } from 'tankara-app/lib/ath-movil';
+import { createShop } from '../../mock-api/factories/store';
+import { createSignedInUser } from '../../mock-api/factories';
 
 // A driver who pays with ATH Móvil at a station with one pump, and a
 // discount of $3.00 on every purchase there.
@@ -80,6 +84,47 @@ function handOff(context: TestContext) {
     .lookup('service:native-storage')
     .getItem<HandOffRecord>(LAST_ATHM_TRANSACTION_KEY);
 }
+
+// Tapped on the confirmation: the purchase is with ATH Móvil now.
+async function handedOver(context: TestContext) {
+  const driver = await athMovilDriver(context);
+  await toConfirmation(driver.code);
+  await click('[data-test-ath-movil-button]');
+  const transactionId = mockApi.db.transactions.all()[0]!.id;
+  return { ...driver, transactionId };
+}
+
+// What a restart of the app loses: everything held in memory.
+function restart(context: TestContext) {
+  context.owner.lookup('service:ath-movil').forgetUser();
+  context.owner.lookup('service:transaction').reset();
+  const order = context.owner.lookup('service:order');
+  order.clearCart();
+  order.schedulingMode = 'manual';
+}
+
+const resume = () => document.dispatchEvent(new Event('resume'));
+
+function setOnline(online: boolean): void {
+  Object.defineProperty(window.navigator, 'onLine', {
+    configurable: true,
+    get: () => online,
+  });
+}
+
+async function logInAgain(email: string, password: string) {
+  await visit('/user/login');
+  await fillIn('[data-test-field="email"]', email);
+  await fillIn('[data-test-field="password"]', password);
+  await click('[data-test-login-submit]');
+  await settled();
+}
+
+const PASSWORD = 'Secr3t-Passw0rd';
+const authorisations = () =>
+  mockApi.requests.filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/authorize'),
+  );
 
 module('Acceptance | ATH Móvil payments', function (hooks) {
   setupApplicationTest(hooks);
@@ -168,6 +213,298 @@ module('Acceptance | ATH Móvil payments', function (hooks) {
       );
       assert.strictEqual(currentRouteName(), 'home');
       assert.false(this.owner.lookup('service:transaction').isValid);
+    });
+  });
+
+  module('the return', function () {
+    test('a reload while the authorisation is in flight, then the return: paid once, its receipt, no error', async function (assert) {
+      const { transactionId } = await handedOver(this);
+      mockApi.inject('post', '/transactions/:id/authorize', {
+        lose: 'drop',
+        once: true,
+      });
+      resume();
+      await settled();
+      assert.strictEqual(
+        mockApi.db.charges.all().length,
+        1,
+        'the server took it',
+      );
+      assert.true((await handOff(this))?.sent, 'kept, marked as sent');
+      assert.dom('[data-test-ath-movil-confirming]').exists();
+      assert.strictEqual(currentRouteName(), 'purchase.processing');
+
+      restart(this);
+      await visit('/home');
+      resume();
+      await settled();
+      const [first, second] = authorisations();
+      assert.strictEqual(
+        second!.headers['idempotency-key'],
+        first!.headers['idempotency-key'],
+        'sent again as the same attempt',
+      );
+      assert.strictEqual(second!.body, first!.body);
+      assert.strictEqual(mockApi.db.charges.all().length, 1, 'one charge');
+      assert.strictEqual(currentRouteName(), 'purchase.success');
+      assert.deepEqual(browserDialogs.alerts, []);
+      assert.strictEqual(await handOff(this), null, 'the hand-off is done');
+      assert.notStrictEqual(
+        this.owner.lookup('service:store').peekRecord('receipt', transactionId),
+        null,
+        'and its receipt loaded',
+      );
+    });
+
+    test('two quick returns and a reload mid-request: one charge', async function (assert) {
+      await handedOver(this);
+      mockApi.inject('post', '/transactions/:id/authorize', {
+        lose: 'silence',
+        once: true,
+      });
+      resume();
+      resume();
+      await waitUntil(() => authorisations().length === 1);
+      restart(this);
+      // the request the restart cut off ends at its time limit
+      clock().advance(30000);
+      await settled();
+      assert.strictEqual(authorisations().length, 2);
+      assert.strictEqual(mockApi.db.charges.all().length, 1);
+      assert.strictEqual(currentRouteName(), 'purchase.success');
+      assert.deepEqual(browserDialogs.alerts, []);
+      assert.strictEqual(await handOff(this), null);
+    });
+
+    test("an already paid refusal of the hand-off's own purchase is its success", async function (assert) {
+      const { transactionId } = await handedOver(this);
+      // paid by a sending of an earlier run that kept no key
+      mockApi.db.transactions.update(transactionId, {
+        status: 'authorized',
+        receiptId: transactionId,
+      });
+      const record = (await handOff(this))!;
+      await this.owner
+        .lookup('service:native-storage')
+        .setItem(LAST_ATHM_TRANSACTION_KEY, {
+          ...record,
+          data: { ...record.data, idempotencyKey: 'another-key' },
+        });
+      resume();
+      await settled();
+      assert.strictEqual(currentRouteName(), 'purchase.success');
+      assert.deepEqual(browserDialogs.alerts, []);
+      assert.strictEqual(
+        this.owner.lookup('service:transaction').receiptId,
+        transactionId,
+      );
+    });
+
+    test('the record goes as soon as the server confirms, before the receipt is read', async function (assert) {
+      await handedOver(this);
+      mockApi.inject('get', '/receipts/:id', { lose: 'silence', once: true });
+      resume();
+      await waitUntil(() =>
+        mockApi.requests.some((r) => r.path.startsWith('/receipts/')),
+      );
+      assert.strictEqual(await handOff(this), null);
+      clock().advance(30000);
+      await settled();
+      assert.strictEqual(currentRouteName(), 'purchase.success');
+    });
+
+    test('a refusal the server states ends the hand-off with its alert', async function (assert) {
+      await handedOver(this);
+      mockApi.inject('post', '/transactions/:id/authorize', {
+        status: 422,
+        detail: 'ATH Móvil did not approve this payment.',
+        once: true,
+      });
+      resume();
+      await settled();
+      assert.deepEqual(browserDialogs.alerts, [
+        'Error: ATH Móvil did not approve this payment.',
+      ]);
+      assert.strictEqual(currentRouteName(), 'home');
+      assert.strictEqual(await handOff(this), null);
+      assert.strictEqual(mockApi.db.charges.all().length, 0);
+    });
+
+    test('an answer that keeps proving nothing: checked again with back-off, then "check again" with help', async function (assert) {
+      const { transactionId } = await handedOver(this);
+      for (let i = 0; i < 4; i++) {
+        mockApi.inject('post', '/transactions/:id/authorize', {
+          status: 503,
+          once: true,
+        });
+      }
+      resume();
+      await settled();
+      assert
+        .dom('[data-test-ath-movil-confirming]')
+        .includesText("don't pay again");
+      assert.dom('[data-test-ath-movil-check-again]').doesNotExist();
+      for (const wait of [3000, 10000, 30000]) await tick(wait);
+      assert.strictEqual(authorisations().length, 4, 'three automatic checks');
+      assert.dom('[data-test-ath-movil-check-again]').exists();
+      assert
+        .dom('[data-test-ath-movil-confirming] [data-test-help-button]')
+        .hasAttribute('href', new RegExp(`transactionId=${transactionId}`));
+      assert.deepEqual(browserDialogs.alerts, [], 'no failure is shown');
+      const keys = new Set(
+        authorisations().map((r) => r.headers['idempotency-key']),
+      );
+      assert.strictEqual(keys.size, 1, 'every check with the same key');
+
+      await click('[data-test-ath-movil-check-again]');
+      await settled();
+      assert.strictEqual(authorisations().length, 5);
+      assert.strictEqual(mockApi.db.charges.all().length, 1);
+      assert.strictEqual(currentRouteName(), 'purchase.success');
+    });
+  });
+
+  module('when the user comes back', function (hooks) {
+    hooks.afterEach(function () {
+      delete (window.navigator as { onLine?: boolean }).onLine;
+    });
+
+    test('an offline return authorises nothing; the connection back does, once', async function (assert) {
+      await handedOver(this);
+      setOnline(false);
+      resume();
+      await settled();
+      assert.strictEqual(authorisations().length, 0);
+      assert.strictEqual(currentRouteName(), 'purchase.processing');
+
+      setOnline(true);
+      window.dispatchEvent(new Event('online'));
+      await settled();
+      assert.strictEqual(authorisations().length, 1);
+      assert.strictEqual(mockApi.db.charges.all().length, 1);
+      assert.strictEqual(currentRouteName(), 'purchase.success');
+    });
+
+    test('a hand-off that ran out of time unconfirmed: the user is told, with the receipts and help', async function (assert) {
+      const { transactionId } = await handedOver(this);
+      clock().advance(ATH_MOVIL_VALIDITY);
+      resume();
+      await settled();
+      assert.strictEqual(authorisations().length, 0);
+      assert
+        .dom('[data-test-ath-movil-unconfirmed]')
+        .includesText("We couldn't confirm your ATH Móvil payment");
+      assert
+        .dom('[data-test-ath-movil-unconfirmed-id]')
+        .includesText(transactionId);
+      assert.strictEqual(
+        currentRouteName(),
+        'home',
+        'off the processing screen',
+      );
+      assert.notStrictEqual(await handOff(this), null, 'kept until it is read');
+
+      await click('[data-test-ath-movil-unconfirmed-help]');
+      assert.dom('[data-test-ath-movil-unconfirmed]').doesNotExist();
+      assert.strictEqual(currentRouteName(), 'help.index');
+      assert.strictEqual(
+        this.owner.lookup('controller:help.index').transactionId,
+        transactionId,
+      );
+      assert.strictEqual(await handOff(this), null);
+    });
+
+    test('the notice leads to the receipts as well', async function (assert) {
+      await handedOver(this);
+      clock().advance(ATH_MOVIL_VALIDITY);
+      resume();
+      await settled();
+      await click('[data-test-ath-movil-unconfirmed-receipts]');
+      assert.strictEqual(currentRouteName(), 'receipts.index');
+      assert.dom('[data-test-ath-movil-unconfirmed]').doesNotExist();
+    });
+
+    test('a log-out and a log-in again within the window: resumed', async function (assert) {
+      const { user } = await handedOver(this);
+      mockApi.db.users.update(user.id, { password: PASSWORD });
+      await this.owner.lookup('service:account').endSession();
+      await settled();
+      resume();
+      await settled();
+      assert.strictEqual(authorisations().length, 0, 'nobody to pay for');
+      assert.notStrictEqual(await handOff(this), null, 'kept');
+
+      await logInAgain(user.email, PASSWORD);
+      assert.strictEqual(authorisations().length, 1);
+      assert.strictEqual(mockApi.db.charges.all().length, 1);
+      assert.strictEqual(currentRouteName(), 'purchase.success');
+      assert.strictEqual(await handOff(this), null);
+    });
+
+    test("another user's hand-off is never authorised, and is kept for its owner", async function (assert) {
+      await handedOver(this);
+      const record = await handOff(this);
+      await this.owner.lookup('service:account').endSession();
+      await settled();
+      const other = createSignedInUser(mockApi.db, { password: PASSWORD });
+      await logInAgain(other.user.email, PASSWORD);
+      resume();
+      await settled();
+      assert.strictEqual(authorisations().length, 0);
+      assert.strictEqual(mockApi.db.charges.all().length, 0);
+      assert.deepEqual(await handOff(this), record);
+      assert.dom('[data-test-ath-movil-unconfirmed]').doesNotExist();
+    });
+  });
+
+  module('a store order', function () {
+    test('a reload while its order is in flight, then the return: one order, scheduled as handed over', async function (assert) {
+      const { user } = await authenticateAs(this);
+      mockApi.db.settings = {
+        ...mockApi.db.settings,
+        paymentMethods: { ath_movil: { apiKey: 'biz-token' } },
+      };
+      const athm = createCard(mockApi.db, {
+        userId: user.id,
+        cardType: 'ath_movil',
+      });
+      const shop = createShop(mockApi.db);
+      await visit('/home');
+      const order = this.owner.lookup('service:order');
+      await this.owner.lookup('service:store').findAll('store-item');
+      order.setQuantity(shop.chips.id, 2);
+      await order.setPickUpLocation.perform(
+        shop.store.id,
+        'Market',
+        null,
+        null,
+      );
+      order.schedulingMode = 'asap';
+      order.paymentMethodId = athm.id;
+      await order.payWithAthMovil.perform();
+      await settled();
+
+      mockApi.inject('post', '/store/orders', { lose: 'silence', once: true });
+      resume();
+      await waitUntil(() => mockApi.requestsTo('POST', '/store/orders').length);
+      restart(this);
+      clock().advance(30000);
+      await settled();
+      resume();
+      await settled();
+
+      const [first, second] = mockApi.requestsTo('POST', '/store/orders');
+      assert.strictEqual(
+        second!.headers['idempotency-key'],
+        first!.headers['idempotency-key'],
+      );
+      const attributes = attributesOf(second!.body);
+      assert.strictEqual(attributes['orderScheduling'], 'asap');
+      assert.false('pickupTime' in attributes);
+      assert.strictEqual(mockApi.db.storeOrders.all().length, 1, 'one order');
+      assert.strictEqual(currentRouteName(), 'store.checkout.success');
+      assert.deepEqual(browserDialogs.alerts, []);
+      assert.strictEqual(await handOff(this), null);
     });
   });
 });

@@ -123,8 +123,13 @@ module('Acceptance | store order payment', function (hooks) {
   });
 
   test('paid with ATH Móvil: the hand-over, then two quick returns place one order', async function (assert) {
-    const { shop, order } = await shopping(this);
+    const { shop, order, user } = await shopping(this);
     order.serviceFee = 50;
+    // the server takes an order without a PIN only when ATH Móvil pays it
+    order.paymentMethodId = createCard(mockApi.db, {
+      userId: user.id,
+      cardType: 'ath_movil',
+    }).id;
     await order.payWithAthMovil.perform();
     await settled();
     assert.strictEqual(
@@ -135,8 +140,9 @@ module('Acceptance | store order payment', function (hooks) {
       .lookup('service:native-storage')
       .getItem<{ data: Record<string, unknown> }>(LAST_ATHM_TRANSACTION_KEY);
     const clientId = order.clientId!;
-    const { idempotencyKey, ...kept } = handOff!.data;
+    const { idempotencyKey, draftOrderId, ...kept } = handOff!.data;
     assert.strictEqual(typeof idempotencyKey, 'string');
+    assert.strictEqual(draftOrderId, mockApi.db.storeDrafts.all()[0]?.id);
     assert.deepEqual(kept, {
       id: clientId,
       storeId: shop.store.id,

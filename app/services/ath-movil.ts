@@ -516,8 +516,12 @@ function sameHandOff(a: HandOffRecord, b: HandOffRecord): boolean {
   return (
     a.type === b.type &&
     a.createdAt === b.createdAt &&
-    String(a.data?.['id'] ?? '') === String(b.data?.['id'] ?? '')
+    idText(a.data?.['id']) === idText(b.data?.['id'])
   );
+}
+
+function idText(id: unknown): string {
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
 
 declare module '@ember/service' {

@@ -483,7 +483,7 @@ export default class OrderService extends Service {
             if (!filled(answer?.data?.id)) {
               return { kind: 'unconfirmed', error: answer };
             }
-            return { kind: 'paid', value: answer! };
+            return { kind: 'paid', value: answer };
           } catch (error) {
             return failedPayment(error);
           }

@@ -117,7 +117,6 @@ async function logInAgain(email: string, password: string) {
   await fillIn('[data-test-field="email"]', email);
   await fillIn('[data-test-field="password"]', password);
   await click('[data-test-login-submit]');
-  await settled();
 }
 
 const PASSWORD = 'Secr3t-Passw0rd';
@@ -144,7 +143,7 @@ module('Acceptance | ATH Móvil payments', function (hooks) {
         .dom('[data-test-busy-overlay]')
         .exists('the spinner while it runs');
       // the overlay takes every touch; a tap that reaches the button anyway
-      this.owner.lookup('service:transaction').athMovilPay.perform();
+      void this.owner.lookup('service:transaction').athMovilPay.perform();
       await first;
       await settled();
 
@@ -357,7 +356,6 @@ module('Acceptance | ATH Móvil payments', function (hooks) {
       assert.strictEqual(keys.size, 1, 'every check with the same key');
 
       await click('[data-test-ath-movil-check-again]');
-      await settled();
       assert.strictEqual(authorisations().length, 5);
       assert.strictEqual(mockApi.db.charges.all().length, 1);
       assert.strictEqual(currentRouteName(), 'purchase.success');

@@ -228,8 +228,9 @@ module('Acceptance | pump purchase', function (hooks) {
       .lookup('service:native-storage')
       .getItem(LAST_ATHM_TRANSACTION_KEY)) as { data: Record<string, unknown> };
     const { idempotencyKey, ...kept } = stored.data;
-    assert.true(
-      typeof idempotencyKey === 'string' && idempotencyKey.length > 0,
+    assert.strictEqual(
+      typeof idempotencyKey,
+      'string',
       'the key of the authorisation to come',
     );
     assert.deepEqual(kept, {

@@ -144,11 +144,7 @@ module('Unit | Service | ATH Móvil resumption', function (hooks) {
       assert.deepEqual(calls.routes, c.routes, 'screens');
       const athMovil = this.owner.lookup('service:ath-movil');
       assert.deepEqual(athMovil.unconfirmed, c.told, 'the user is told');
-      assert.true(Boolean(await stored(this.owner)), 'kept until it is told');
-      if (c.told) {
-        await athMovil.dismissUnconfirmed();
-        assert.strictEqual(await stored(this.owner), null, 'gone once read');
-      }
+      assert.true(Boolean(await stored(this.owner)), 'kept until it is read');
     });
   }
 

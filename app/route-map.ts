@@ -73,6 +73,7 @@ export const ROUTE_MAP: readonly RouteNode[] = [
     leaf('installments'),
     leaf('discount'),
     leaf('processing'),
+    leaf('confirming'),
     leaf('success'),
   ]),
   parent('promotions', [leaf('form')]),

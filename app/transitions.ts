@@ -115,6 +115,7 @@ export const TRANSITION_RULES: readonly TransitionRule[] = [
       'purchase.payment-method',
       'purchase.installments',
       'purchase.discount',
+      'purchase.confirming',
       'purchase.success',
     ],
     ...DRILL,

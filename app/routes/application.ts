@@ -32,6 +32,7 @@ export default class ApplicationRoute extends Route {
   @service declare readonly developerMode: Services['developerMode'];
   @service declare readonly environment: Services['environment'];
   @service declare readonly rootRoute: Services['rootRoute'];
+  @service declare readonly transaction: Services['transaction'];
 
   private readonly trackingId = config.googleAnalytics.trackingId;
 
@@ -202,6 +203,10 @@ export default class ApplicationRoute extends Route {
     void this.device.setupAndroidStatusBar();
     this.splashscreen.hide();
     await this.inAppBrowser.initialize();
+    // a card payment the last run could not confirm is asked about again
+    if (this.session.isAuthenticated) {
+      void this.transaction.resumePendingPayment.perform();
+    }
   }
 
   private async handleResume(): Promise<void> {

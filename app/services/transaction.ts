@@ -1,14 +1,20 @@
 import Service, { service, type Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
-import { dropTask } from 'ember-concurrency';
+import { dropTask, task } from 'ember-concurrency';
+import config from 'tankara-app/config/environment';
 import { FUEL_TRANSACTION, athMovilAmount } from 'tankara-app/lib/ath-movil';
+import { getErrorCode } from 'tankara-app/lib/errors';
 import { newIdempotencyKey } from 'tankara-app/lib/idempotency-key';
 import logging from 'tankara-app/lib/logging';
 import {
   failedPayment,
   type PaymentOutcome,
 } from 'tankara-app/lib/payment-outcome';
-import { getErrorCode } from 'tankara-app/lib/errors';
+import {
+  PaymentAttempt,
+  type PaymentAttemptState,
+  type PaymentAttemptUpdate,
+} from 'tankara-app/machines/payment-attempt';
 import { getPromotionFor } from 'tankara-app/lib/promotion';
 import type { StationProduct } from 'tankara-app/lib/stations';
 import type Card from 'tankara-app/models/card';
@@ -37,13 +43,49 @@ export interface StoredTransaction {
   idempotencyKey?: string;
 }
 
-// The server's refusal of a purchase that is paid already.
-const ALREADY_PAID = 'already-paid';
-
 export interface AuthorizeOptions {
   storedTrans?: StoredTransaction | null;
   requiresPin?: boolean;
+  // the key of an attempt made before (a hand-off sent again)
+  idempotencyKey?: string;
 }
+
+// A card payment sent and not yet confirmed or refused by the server: kept
+// on the phone so that a restart asks again with the same key. Only the
+// card's id, never its data, and never the PIN.
+export const PENDING_PAYMENT = `${config.APP_ID}/pendingPayment`;
+
+export interface PendingPayment {
+  userId: string;
+  key: string;
+  transactionId: string;
+  // what the authorisation sends, the PIN left out
+  attributes: Record<string, unknown>;
+  stationBrand: string | null;
+  createdAt: number;
+}
+
+function isPendingPayment(value: unknown): value is PendingPayment {
+  const record = value as Partial<PendingPayment> | null;
+  return Boolean(
+    record &&
+    typeof record.userId === 'string' &&
+    typeof record.key === 'string' &&
+    record.key &&
+    typeof record.transactionId === 'string' &&
+    record.transactionId &&
+    record.attributes &&
+    typeof record.attributes === 'object',
+  );
+}
+
+interface Paid {
+  id: string;
+  answer: ApiDocument | null;
+}
+
+// The refusal of a purchase the server already holds as paid.
+const ALREADY_PAID = 'already-paid';
 
 interface PushingStore {
   pushPayload(type: string, document: unknown): void;
@@ -67,6 +109,14 @@ export default class TransactionService extends Service {
   @service declare readonly athMovil: Services['athMovil'];
   @service declare readonly rootRoute: Services['rootRoute'];
   @service declare readonly clock: Services['clock'];
+  @service declare readonly nativeStorage: Services['nativeStorage'];
+  @service declare readonly session: Services['session'];
+
+  // The payment attempt being sent or confirmed, as the screens read it.
+  @tracked payment: PaymentAttemptUpdate | null = null;
+  @tracked pendingPayment: PendingPayment | null = null;
+  #attempt: PaymentAttempt | null = null;
+  #settling: Promise<void> | null = null;
 
   @tracked amount: number | null = null;
   @tracked fuelProduct: StationProduct | null = null;
@@ -188,6 +238,15 @@ export default class TransactionService extends Service {
     this.selectedCard = defaultCard ?? null;
   }
 
+  get paymentState(): PaymentAttemptState | null {
+    return this.payment?.state ?? null;
+  }
+
+  // An attempt still open: sent, or waiting for the server to confirm it.
+  get isConfirmingPayment(): boolean {
+    return Boolean(this.#attempt && !this.#attempt.isOver);
+  }
+
   authorize = dropTask(async (options?: AuthorizeOptions) => {
     const storedTrans = options?.storedTrans ?? {};
     if (storedTrans.id) {
@@ -199,6 +258,13 @@ export default class TransactionService extends Service {
     const data = { transactionId };
     logger.record('Starting to authorize transaction', { data });
 
+    // One payment at a time: a new one beside an unconfirmed one could be a
+    // second charge.
+    if (this.isConfirmingPayment) {
+      this.router.transitionTo('purchase.confirming');
+      return;
+    }
+
     // A closed prompt cancels this task with it: nothing is sent.
     let authorizationPin: string | null = null;
     if (requiresPin) {
@@ -209,42 +275,157 @@ export default class TransactionService extends Service {
         if (error) void this.alert.serverError(error);
         return;
       }
+      // The user has a PIN but none came (a recovery was started): no
+      // payment goes out without it; the purchase stays for another try.
+      if (authorizationPin === '') return;
     }
-    // The user has a PIN but none came (a recovery was started): no payment
-    // goes out without it; the purchase stays for another try.
-    if (requiresPin && authorizationPin === '') return;
 
-    const attributes = this.authorizationAttributes(
-      storedTrans,
-      authorizationPin,
-    );
+    const attributes = this.authorizationAttributes(storedTrans, null);
     logger.record('Formatted all of the data necessary.');
+    const record: PendingPayment = {
+      userId: this.session.userId ?? '',
+      key: options?.idempotencyKey ?? newIdempotencyKey(),
+      transactionId,
+      attributes,
+      stationBrand: storedTrans.stationBrand ?? this.station?.brand ?? null,
+      createdAt: this.clock.now(),
+    };
     this.spinner.show(this.i18n.t('processing_payment'));
-    let paid: { id: string; answer: ApiDocument };
-    try {
-      logger.record('Starting to make the authorization request.', { data });
-      const answer = await this.api.authorizeTransaction({
-        id: transactionId,
-        options: attributes,
+    // A hand-off keeps its own record; a card payment is kept here before
+    // it goes out, until the server has confirmed or refused it.
+    const keep = !options?.storedTrans;
+    if (keep) await this.keepPendingPayment(record);
+    logger.record('Starting to make the authorization request.', { data });
+    await this.runAttempt(record, authorizationPin, keep);
+  });
+
+  // A card payment left unconfirmed by an earlier run of the app: asked
+  // again with its key, never paid anew.
+  resumePendingPayment = dropTask(async () => {
+    if (this.#attempt) return;
+    const record = await this.nativeStorage.getItem<unknown>(PENDING_PAYMENT);
+    if (!isPendingPayment(record)) return;
+    if (!this.session.userId || record.userId !== this.session.userId) return;
+    logger.record('Resuming an unconfirmed payment', {
+      data: { transactionId: record.transactionId },
+    });
+    this.pendingPayment = record;
+    const running = this.runAttempt(record, null, true);
+    this.router.transitionTo('purchase.confirming');
+    await running;
+  });
+
+  checkPaymentAgain(): void {
+    this.#attempt?.checkAgain();
+  }
+
+  private async keepPendingPayment(record: PendingPayment): Promise<void> {
+    this.pendingPayment = record;
+    await this.nativeStorage.setItem(PENDING_PAYMENT, record);
+  }
+
+  private async forgetPendingPayment(): Promise<void> {
+    this.pendingPayment = null;
+    await this.nativeStorage.removeItem(PENDING_PAYMENT);
+  }
+
+  // Sends the authorisation through the payment-attempt machine; resolves
+  // once the first answer is handled. An unconfirmed one leaves the machine
+  // re-checking and the user on the screen that says so.
+  private async runAttempt(
+    record: PendingPayment,
+    authorizationPin: string | null,
+    kept: boolean,
+  ): Promise<void> {
+    this.#attempt?.stop();
+    this.#settling = null;
+    // (the first update comes while the attempt is being made)
+    let attempt: PaymentAttempt | undefined = undefined;
+    attempt = new PaymentAttempt({
+      send: () => this.sendAuthorization(record, authorizationPin),
+      clock: this.clock.timers,
+      onTransition: (update) => {
+        if (attempt && this.#attempt !== attempt) return;
+        this.payment = update;
+        if (update.state === 'paid' || update.state === 'refused') {
+          this.#settling = this.settleAttempt(update, record, kept);
+        }
+      },
+    });
+    this.#attempt = attempt;
+    const answered = await attempt.answered;
+    if (answered.state === 'unconfirmed') {
+      logger.record('Authorization not confirmed; checking again', {
+        data: { transactionId: record.transactionId },
       });
-      const id = answer?.data && !Array.isArray(answer.data) && answer.data.id;
-      if (!id) throw new Error('The authorisation answer has no id');
-      paid = { id: String(id), answer };
-    } catch (error) {
-      logger.record(
-        'Authorization for fuel failed. Transitioning back to root route.',
-        { data: { transactionId, errors: error } },
-      );
-      if (error) void this.alert.serverError(error);
-      else this.alert.generic.error();
-      this.router.transitionTo(this.rootRoute.route);
-      await this.finish(transactionId);
+      this.spinner.hide();
+      if (this.router.currentRouteName !== 'purchase.confirming') {
+        this.router.transitionTo('purchase.confirming');
+      }
       return;
     }
-    // Paid: from here nothing shows a failure or sends the user back to pay.
-    await this.afterPayment(paid, storedTrans, attributes['amount'] as number);
+    await this.#settling;
+  }
+
+  private async sendAuthorization(
+    record: PendingPayment,
+    authorizationPin: string | null,
+  ): Promise<PaymentOutcome<Paid>> {
+    try {
+      const answer = await this.api.authorizeTransaction({
+        id: record.transactionId,
+        options: { ...record.attributes, authorizationPin },
+        idempotencyKey: record.key,
+      });
+      const id = answer?.data && !Array.isArray(answer.data) && answer.data.id;
+      // the server may have charged: an answer without its id proves nothing
+      if (!id) {
+        return {
+          kind: 'unconfirmed',
+          error: new Error('The authorisation answer has no id'),
+        };
+      }
+      return { kind: 'paid', value: { id: String(id), answer } };
+    } catch (error) {
+      const outcome = failedPayment(error);
+      // this very purchase is paid: an earlier try of it got through
+      if (outcome.kind === 'refused' && getErrorCode(error) === ALREADY_PAID) {
+        return {
+          kind: 'paid',
+          value: { id: record.transactionId, answer: null },
+        };
+      }
+      return outcome;
+    }
+  }
+
+  private async settleAttempt(
+    update: PaymentAttemptUpdate,
+    record: PendingPayment,
+    kept: boolean,
+  ): Promise<void> {
+    const { transactionId } = record;
+    if (kept) await this.forgetPendingPayment();
+    const outcome = update.outcome;
+    if (outcome?.kind === 'paid') {
+      // Paid: from here nothing shows a failure or sends the user back to pay.
+      await this.afterPayment(
+        outcome.value as Paid,
+        record.stationBrand,
+        record.attributes['amount'] as number,
+      );
+    } else {
+      const error = outcome?.kind === 'refused' ? outcome.error : undefined;
+      logger.record(
+        'Authorization for fuel refused. Transitioning back to root route.',
+        { data: { transactionId, errors: error } },
+      );
+      // nothing more for a refusal the REST client has shown itself
+      if (error) void this.alert.serverError(error);
+      this.router.transitionTo(this.rootRoute.route);
+    }
     await this.finish(transactionId);
-  });
+  }
 
   // A purchase paid in ATH Móvil, sent as it was handed over (after a
   // restart too) with the hand-off's own key: only the server's answer
@@ -287,7 +468,10 @@ export default class TransactionService extends Service {
             // The purchase of this hand-off was paid by an earlier sending
             // whose answer was lost: its receipt has the purchase's id.
             if (getErrorCode(error) === ALREADY_PAID) {
-              return { kind: 'paid', value: { id: transactionId, answer: {} } };
+              return {
+                kind: 'paid',
+                value: { id: transactionId, answer: null },
+              };
             }
             return failedPayment(error);
           }
@@ -299,7 +483,7 @@ export default class TransactionService extends Service {
     if (outcome.kind === 'paid') {
       await this.afterPayment(
         outcome.value,
-        storedTrans,
+        storedTrans.stationBrand ?? this.station?.brand ?? null,
         attributes.amount ?? 0,
       );
     } else if (outcome.kind === 'refused') {
@@ -339,8 +523,8 @@ export default class TransactionService extends Service {
   }
 
   private async afterPayment(
-    { id, answer }: { id: string; answer: ApiDocument },
-    storedTrans: StoredTransaction,
+    { id, answer }: Paid,
+    stationBrand: string | null,
     amount: number,
   ): Promise<void> {
     const data = { transactionId: id };
@@ -367,7 +551,7 @@ export default class TransactionService extends Service {
     attempt('Recording the sale', () => {
       this.analytics.addTransaction(
         id,
-        storedTrans.stationBrand ?? this.station?.brand ?? '',
+        stationBrand ?? '',
         (amount ?? 0) / 100,
       );
     });
@@ -516,7 +700,14 @@ export default class TransactionService extends Service {
   }
 
   // Log-out and account deletion: the purchase belonged to the user who left.
+  // An unconfirmed payment stays on the phone, to be asked again when they
+  // are back; its machine stops with the session.
   forgetUser(): void {
+    this.#attempt?.stop();
+    this.#attempt = null;
+    this.#settling = null;
+    this.payment = null;
+    this.pendingPayment = null;
     this.reset();
     this.receiptId = null;
   }

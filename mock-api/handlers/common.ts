@@ -117,10 +117,9 @@ export function guard(db: MockDb) {
 export function pinRefusal(
   user: UserRow,
   pin: unknown,
-  paymentMethod: { cardType?: string | null } | undefined,
+  athMovil: boolean,
 ): Response | null {
   if (!user.hasPin) return null;
-  const athMovil = paymentMethod?.cardType === 'ath_movil';
   if (pin == null || pin === '') {
     return athMovil ? null : fail(422, 'Enter your passcode.', 'pin-required');
   }

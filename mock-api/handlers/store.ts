@@ -258,7 +258,10 @@ export function storeHandlers(db: MockDb) {
           const refusal = pinRefusal(
             user,
             attributes['authorizationPin'],
-            db.cards.find(text(attributes['paymentMethodId'])),
+            // paid in ATH Móvil: the order names that payment
+            Boolean(text(attributes['clientAthmId'])) ||
+              db.cards.find(text(attributes['paymentMethodId']))?.cardType ===
+                'ath_movil',
           );
           if (refusal) return refusal;
           const storeId = text(attributes['storeId']);

@@ -191,7 +191,7 @@ export function transactionsHandlers(db: MockDb) {
           const refusal = pinRefusal(
             user,
             attributes['authorizationPin'],
-            card,
+            card?.cardType === 'ath_movil',
           );
           if (refusal) return refusal;
           const amount = Number(attributes['amount'] ?? row.amount);

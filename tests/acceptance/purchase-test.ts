@@ -115,17 +115,31 @@ module('Acceptance | pump purchase', function (hooks) {
     assert.strictEqual(authorisations().length, 1);
   });
 
-  const REFUSALS: [string, { declines?: boolean; fault?: Fault }, string][] = [
-    ['a declined card', { declines: true }, 'The card was declined'],
+  // A refusal the server states fails; an answer that proves nothing leaves
+  // the payment being confirmed, with no failure shown.
+  const REFUSALS: [
+    string,
+    { declines?: boolean; fault?: Fault },
+    { route: string; alert: string | null },
+  ][] = [
+    [
+      'a declined card',
+      { declines: true },
+      { route: 'home', alert: 'The card was declined' },
+    ],
     [
       'a server error after a delay',
       { fault: { status: 500, delay: 50 } },
-      'problem',
+      { route: 'purchase.confirming', alert: null },
     ],
-    ['a dropped connection', { fault: { drop: true } }, 'problem'],
+    [
+      'a dropped connection',
+      { fault: { drop: true } },
+      { route: 'purchase.confirming', alert: null },
+    ],
   ];
-  for (const [name, { declines, fault }, text] of REFUSALS) {
-    test(`${name} ends with an alert and nothing paid`, async function (assert) {
+  for (const [name, { declines, fault }, expected] of REFUSALS) {
+    test(`${name}: ${expected.alert ? 'an alert' : 'being confirmed'} and nothing paid`, async function (assert) {
       const { code } = await prepare(this, { declines });
       await toConfirmation(code);
       await click('[data-test-preset="1000"]');
@@ -134,11 +148,16 @@ module('Acceptance | pump purchase', function (hooks) {
       await typePin('2580');
       await paying;
       await settled();
-      assert.strictEqual(currentRouteName(), 'home');
-      assert.true(
-        browserDialogs.alerts.some((alert) => alert.includes(text)),
-        browserDialogs.alerts.join(' | '),
-      );
+      assert.strictEqual(currentRouteName(), expected.route);
+      if (expected.alert) {
+        const text = expected.alert;
+        assert.true(
+          browserDialogs.alerts.some((alert) => alert.includes(text)),
+          browserDialogs.alerts.join(' | '),
+        );
+      } else {
+        assert.deepEqual(browserDialogs.alerts, [], 'no failure shown');
+      }
       assert.notOk(mockApi.db.receipts.all().length, 'nothing was paid');
     });
   }
@@ -166,6 +185,21 @@ module('Acceptance | pump purchase', function (hooks) {
     assert.strictEqual(currentRouteName(), 'purchase.details');
     assert.dom('[data-test-pay-total]').hasText('$10.00');
     assert.deepEqual(browserDialogs.alerts, []);
+  });
+
+  test('a PIN that could not be checked sends no payment', async function (assert) {
+    const { code } = await prepare(this);
+    await toConfirmation(code);
+    await click('[data-test-preset="1000"]');
+    mockApi.inject('post', '/users/me/pin/validate', { status: 503 });
+    const paying = click('[data-test-pay]');
+    await typePin('2580');
+    await paying;
+    await settled();
+    assert.strictEqual(authorisations().length, 0, 'nothing sent');
+    assert.strictEqual(currentRouteName(), 'purchase.details');
+    assert.strictEqual(browserDialogs.alerts.length, 1, 'one alert');
+    assert.strictEqual(mockApi.db.charges.all().length, 0);
   });
 
   test('a card payment leaves another purchase waiting for ATH Móvil alone', async function (assert) {

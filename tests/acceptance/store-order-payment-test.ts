@@ -64,6 +64,17 @@ module('Acceptance | store order payment', function (hooks) {
     return { user, shop, card, order };
   }
 
+  // A card order as the user pays it: the PIN typed into its prompt.
+  async function payByCard(order: {
+    authorize: { perform(): Promise<unknown> };
+  }) {
+    const placing = order.authorize.perform();
+    await waitUntil(() => find('[data-test-pin-input]'));
+    await fillIn('[data-test-field="pin"]', '2580');
+    await click('[data-test-pin-submit]');
+    await placing;
+  }
+
   test('paid by card: the PIN, the order, the success screen and the pending record', async function (assert) {
     const { shop, card, order } = await shopping(this);
     assert.strictEqual(order.paymentMethodId, card.id, 'the default card');
@@ -196,6 +207,7 @@ module('Acceptance | store order payment', function (hooks) {
             return athMovil().removeTransaction();
           },
         };
+        resumePendingPayment = { perform: () => {} };
       },
     );
     await authenticateAs(this);
@@ -225,7 +237,7 @@ module('Acceptance | store order payment', function (hooks) {
 
   test('home follows the placed order until the store is done with it', async function (assert) {
     const { order } = await shopping(this);
-    await order.authorize.perform({ requiresPin: false });
+    await payByCard(order);
     const placed = mockApi.db.storeOrders.all()[0]!;
     await visit('/home');
     assert
@@ -248,7 +260,7 @@ module('Acceptance | store order payment', function (hooks) {
   test('once the server has the order it is a success, even when its store cannot be read', async function (assert) {
     const { shop, order } = await shopping(this);
     mockApi.inject('get', `/store/stores/${shop.store.id}`, { status: 503 });
-    await order.authorize.perform({ requiresPin: false });
+    await payByCard(order);
     await settled();
     const placed = mockApi.db.storeOrders.all()[0]!;
     assert.strictEqual(

@@ -444,7 +444,7 @@ export default class TransactionService extends Service {
     };
     logger.record('Formatted all of the data necessary.');
     this.spinner.show(this.i18n.t('processing_payment'));
-    let outcome: PaymentOutcome<{ id: string; answer: ApiDocument }>;
+    let outcome: PaymentOutcome<Paid>;
     try {
       outcome = await this.athMovil.confirmHandOff(
         FUEL_TRANSACTION,

@@ -446,7 +446,7 @@ export default class TransactionService extends Service {
     this.spinner.show(this.i18n.t('processing_payment'));
     let outcome: PaymentOutcome<Paid>;
     try {
-      outcome = await this.athMovil.confirmHandOff(
+      outcome = await this.athMovil.confirmHandOff<Paid>(
         FUEL_TRANSACTION,
         transactionId,
         async () => {

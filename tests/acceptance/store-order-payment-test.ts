@@ -137,10 +137,11 @@ module('Acceptance | store order payment', function (hooks) {
     const { shop, order, user } = await shopping(this);
     order.serviceFee = 50;
     // the server takes an order without a PIN only when ATH Móvil pays it
-    order.paymentMethodId = createCard(mockApi.db, {
+    const athm = createCard(mockApi.db, {
       userId: user.id,
       cardType: 'ath_movil',
-    }).id;
+    });
+    order.paymentMethodId = athm.id;
     await order.payWithAthMovil.perform();
     await settled();
     assert.strictEqual(
@@ -157,7 +158,7 @@ module('Acceptance | store order payment', function (hooks) {
     assert.deepEqual(kept, {
       id: clientId,
       storeId: shop.store.id,
-      paymentMethodId: order.paymentMethodId,
+      paymentMethodId: athm.id,
       items: {
         [shop.chips.id]: { quantity: 3 },
         [shop.soda.id]: { quantity: 1 },

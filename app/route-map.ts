@@ -98,6 +98,7 @@ export const ROUTE_MAP: readonly RouteNode[] = [
       leaf('success'),
       leaf('stores'),
       leaf('processing'),
+      leaf('confirming'),
     ]),
   ]),
   // Any address the map does not know: sent on to the root route.

@@ -132,6 +132,7 @@ export const TRANSITION_RULES: readonly TransitionRule[] = [
       'store.checkout.pick-up-time',
       'store.checkout.payment-method',
       'store.checkout.cart',
+      'store.checkout.confirming',
       'store.checkout.success',
     ],
     ...DRILL,

@@ -126,6 +126,8 @@ export function storeOrderRefusal(
   fallback: AlertWords,
 ): AlertWords {
   const item = firstError(error);
+  // a page or a body of another shape is never shown
+  if (item?.meta?.unexpectedAnswer === true) return fallback;
   return {
     title: hasWords(item?.title) ? String(item.title) : fallback.title,
     text: hasWords(item?.detail) ? String(item.detail) : fallback.text,

@@ -33,6 +33,7 @@ export default class ApplicationRoute extends Route {
   @service declare readonly environment: Services['environment'];
   @service declare readonly rootRoute: Services['rootRoute'];
   @service declare readonly transaction: Services['transaction'];
+  @service declare readonly order: Services['order'];
 
   private readonly trackingId = config.googleAnalytics.trackingId;
 
@@ -203,9 +204,10 @@ export default class ApplicationRoute extends Route {
     void this.device.setupAndroidStatusBar();
     this.splashscreen.hide();
     await this.inAppBrowser.initialize();
-    // a card payment the last run could not confirm is asked about again
+    // card payments the last run could not confirm are asked about again
     if (this.session.isAuthenticated) {
       void this.transaction.resumePendingPayment.perform();
+      void this.order.resumePendingCardOrder.perform();
     }
   }
 

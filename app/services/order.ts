@@ -13,6 +13,11 @@ import {
   type PaymentOutcome,
 } from 'tankara-app/lib/payment-outcome';
 import {
+  PaymentAttempt,
+  type PaymentAttemptState,
+  type PaymentAttemptUpdate,
+} from 'tankara-app/machines/payment-attempt';
+import {
   cartEntriesOf,
   cartObject,
   formatItemsOnCart,
@@ -69,6 +74,32 @@ export interface AuthorizeOptions {
   storedTrans?: StoredOrderHandOff | Record<string, unknown> | null;
   requiresPin?: boolean;
   isAthMovil?: boolean;
+  // the key of an attempt made before (a hand-off sent again)
+  idempotencyKey?: string;
+}
+
+// A card order sent and not yet confirmed or refused: kept with its cart so
+// that a restart asks again with the same key. Never the PIN.
+export const PENDING_CARD_ORDER = `${config.APP_ID}/pendingCardOrder`;
+
+export interface PendingCardOrder {
+  userId: string;
+  key: string;
+  // what the order sends, the PIN left out
+  order: Record<string, unknown>;
+  createdAt: number;
+}
+
+function isPendingCardOrder(value: unknown): value is PendingCardOrder {
+  const record = value as Partial<PendingCardOrder> | null;
+  return Boolean(
+    record &&
+    typeof record.userId === 'string' &&
+    typeof record.key === 'string' &&
+    record.key &&
+    record.order &&
+    typeof record.order === 'object',
+  );
 }
 
 export interface PendingOrderRecord {
@@ -117,6 +148,12 @@ export default class OrderService extends Service {
   @service declare readonly i18n: Services['i18n'];
   @service declare readonly router: Services['router'];
   @service declare readonly clock: Services['clock'];
+  @service declare readonly session: Services['session'];
+
+  // The order payment being sent or confirmed, as the screens read it.
+  @tracked payment: PaymentAttemptUpdate | null = null;
+  @tracked pendingCardOrder: PendingCardOrder | null = null;
+  #attempt: PaymentAttempt | null = null;
 
   // Hundredths of the store's currency, added to every order.
   @tracked serviceFee = 0;
@@ -224,7 +261,13 @@ export default class OrderService extends Service {
   }
 
   // Log-out and account deletion: the next user starts with nothing chosen.
+  // An unconfirmed order stays on the phone for its user's return; its
+  // machine stops with the session.
   forgetUser(): void {
+    this.#attempt?.stop();
+    this.#attempt = null;
+    this.payment = null;
+    this.pendingCardOrder = null;
     this.clearCart();
     this.allCards = [];
     this.locationRejected = false;
@@ -392,8 +435,17 @@ export default class OrderService extends Service {
     return attributes;
   }
 
+  get paymentState(): PaymentAttemptState | null {
+    return this.payment?.state ?? null;
+  }
+
+  // An order sent and not yet confirmed or refused.
+  get isConfirmingPayment(): boolean {
+    return Boolean(this.#attempt && !this.#attempt.isOver);
+  }
+
   // Without options: a card order, with the PIN.
-  authorize = task(async (options?: AuthorizeOptions) => {
+  authorize = dropTask(async (options?: AuthorizeOptions) => {
     const stored = (options?.storedTrans ?? {}) as Record<string, unknown>;
     const requiresPin = options ? options.requiresPin === true : true;
     const isAthMovil = options?.isAthMovil === true;
@@ -407,52 +459,175 @@ export default class OrderService extends Service {
       data: { transactionId },
     });
 
+    // One order at a time: another beside an unconfirmed one could be a
+    // second order.
+    if (this.isConfirmingPayment) {
+      void this.router.transitionTo('store.checkout.confirming');
+      return;
+    }
+
     // Closing the prompt cancels the whole authorisation with nothing sent.
     const pin = requiresPin
       ? await this.pin.getUserPin.linked().perform()
       : null;
-    const order = this.orderAttributes(pin, stored);
+    // The user has a PIN but none came (a recovery was started).
+    if (requiresPin && pin === '') return;
+    const record: PendingCardOrder = {
+      userId: this.session.userId ?? '',
+      key: options?.idempotencyKey ?? newIdempotencyKey(),
+      order: this.orderAttributes(null, stored),
+      createdAt: this.clock.now(),
+    };
     logger.record('Formatted all of the data necessary.');
 
     this.spinner.show(this.i18n.t('processing'));
+    // A hand-off keeps its own record; a card order is kept here before it
+    // goes out, until the server has confirmed or refused it.
+    const kept = !isAthMovil;
     try {
+      if (kept) await this.keepPendingCardOrder(record);
       logger.record('Starting to make the order request.', {
         data: { transactionId },
       });
-      let answer: OrderAnswer | null;
-      try {
-        answer = await this.api.postOrder({ order });
-      } catch (error) {
-        this.orderFailed(error, isAthMovil, transactionId);
-        return;
-      }
-      // The server holds the order now: whatever fails below, the user
-      // must not be led to pay it again.
-      try {
-        await this.keepPendingOrder(answer);
-      } catch (error) {
-        logger.record('Error while keeping the placed order', {
-          data: { transactionId, error },
-          level: 'error',
-        });
-      }
-      logger.record('Authorization success.', { data: { transactionId } });
-      this.clearCart();
-      try {
-        await this.router.replaceWith('store.checkout.success');
-      } catch (error) {
-        logger.record('Error while showing the placed order', {
-          data: { transactionId, error },
-        });
-      }
+      await this.runAttempt(record, pin, { isAthMovil, kept, transactionId });
     } finally {
       logger.record('Cleaning up transaction loader.', {
         data: { transactionId },
       });
-      await this.athMovil.removeTransaction();
+      // a card order leaves a payment waiting for ATH Móvil alone
+      if (isAthMovil) await this.athMovil.removeTransaction();
       this.spinner.hide();
     }
   });
+
+  // A card order left unconfirmed by an earlier run of the app: asked again
+  // with its key, never placed anew.
+  resumePendingCardOrder = dropTask(async () => {
+    if (this.#attempt) return;
+    const record =
+      await this.nativeStorage.getItem<unknown>(PENDING_CARD_ORDER);
+    if (!isPendingCardOrder(record)) return;
+    if (!this.session.userId || record.userId !== this.session.userId) return;
+    logger.record('Resuming an unconfirmed order');
+    this.pendingCardOrder = record;
+    const running = this.runAttempt(record, null, {
+      isAthMovil: false,
+      kept: true,
+      transactionId: null,
+    });
+    void this.router.transitionTo('store.checkout.confirming');
+    await running;
+  });
+
+  checkPaymentAgain(): void {
+    this.#attempt?.checkAgain();
+  }
+
+  private async keepPendingCardOrder(record: PendingCardOrder) {
+    this.pendingCardOrder = record;
+    await this.nativeStorage.setItem(PENDING_CARD_ORDER, record);
+  }
+
+  private async forgetPendingCardOrder(): Promise<void> {
+    this.pendingCardOrder = null;
+    await this.nativeStorage.removeItem(PENDING_CARD_ORDER);
+  }
+
+  private async runAttempt(
+    record: PendingCardOrder,
+    pin: string | null,
+    how: { isAthMovil: boolean; kept: boolean; transactionId: string | null },
+  ): Promise<void> {
+    this.#attempt?.stop();
+    let settling: Promise<void> | null = null;
+    // (the first update comes while the attempt is being made)
+    let attempt: PaymentAttempt | undefined = undefined;
+    attempt = new PaymentAttempt({
+      send: () => this.sendOrder(record, pin),
+      clock: this.clock.timers,
+      onTransition: (update) => {
+        if (attempt && this.#attempt !== attempt) return;
+        this.payment = update;
+        if (update.state === 'paid' || update.state === 'refused') {
+          settling = this.settleAttempt(update, how);
+        }
+      },
+    });
+    this.#attempt = attempt;
+    const answered = await attempt.answered;
+    if (answered.state === 'unconfirmed') {
+      logger.record('Order not confirmed; checking again', {
+        data: { transactionId: how.transactionId },
+      });
+      if (this.router.currentRouteName !== 'store.checkout.confirming') {
+        void this.router.transitionTo('store.checkout.confirming');
+      }
+      return;
+    }
+    await settling;
+  }
+
+  private async sendOrder(
+    record: PendingCardOrder,
+    pin: string | null,
+  ): Promise<PaymentOutcome<OrderAnswer>> {
+    try {
+      const answer = (await this.api.postOrder({
+        order: { ...record.order, authorizationPin: pin },
+        idempotencyKey: record.key,
+      })) as OrderAnswer | null;
+      // the server may hold the order: an answer without its id proves
+      // nothing
+      if (!answer?.data || !filled(answer.data.id)) {
+        return {
+          kind: 'unconfirmed',
+          error: new Error('The order answer has no id'),
+        };
+      }
+      return { kind: 'paid', value: answer };
+    } catch (error) {
+      return failedPayment(error);
+    }
+  }
+
+  private async settleAttempt(
+    update: PaymentAttemptUpdate,
+    how: { isAthMovil: boolean; kept: boolean; transactionId: string | null },
+  ): Promise<void> {
+    const { transactionId } = how;
+    if (how.kept) await this.forgetPendingCardOrder();
+    const outcome = update.outcome;
+    if (outcome?.kind !== 'paid') {
+      const error = outcome?.kind === 'refused' ? outcome.error : undefined;
+      this.orderFailed(error, how.isAthMovil, transactionId);
+      if (
+        !how.isAthMovil &&
+        this.router.currentRouteName === 'store.checkout.confirming'
+      ) {
+        void this.router.transitionTo('store.checkout');
+      }
+      return;
+    }
+    // The server holds the order now: whatever fails below, the user must
+    // not be led to pay it again.
+    try {
+      await this.keepPendingOrder(outcome.value as OrderAnswer);
+    } catch (error) {
+      logger.record('Error while keeping the placed order', {
+        data: { transactionId, error },
+        level: 'error',
+      });
+    }
+    logger.record('Authorization success.', { data: { transactionId } });
+    this.clearCart();
+    try {
+      await this.router.replaceWith('store.checkout.success');
+    } catch (error) {
+      logger.record('Error while showing the placed order', {
+        data: { transactionId, error },
+      });
+    }
+  }
 
   // An order paid in ATH Móvil, sent as it was handed over (after a restart
   // too) with the hand-off's own key: a repeat is answered with the order
@@ -567,6 +742,8 @@ export default class OrderService extends Service {
       data: { transactionId, error },
       level: 'error',
     });
+    // nothing more for a refusal the REST client has shown itself
+    if (error === undefined && !isAthMovil) return;
     if (isAthMovil) {
       this.alert.generic.error();
       this.clearCart();

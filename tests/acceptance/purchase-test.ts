@@ -276,3 +276,161 @@ module('Acceptance | pump purchase', function (hooks) {
     assert.strictEqual(authorisations().length, 0, 'the return authorises');
   });
 });
+
+const COLOMBIA = {
+  currency: {
+    symbol: '$',
+    precision: 0,
+    thousand: '.',
+    decimal: ',',
+    format: '%s%v',
+  },
+  timezone: 'America/Bogota',
+};
+
+module('Acceptance | pump purchase amounts', function (hooks) {
+  setupApplicationTest(hooks);
+
+  // What the driver picks or types, what the confirmation shows, and what
+  // the authorisation carries: always the amount, the discount is the
+  // server's to take off.
+  const AMOUNTS: {
+    name: string;
+    region: 'pr' | 'co';
+    discount: number | null;
+    preset?: number;
+    typed?: string;
+    total: string;
+    sent: number;
+  }[] = [
+    {
+      name: 'cents, a preset',
+      region: 'pr',
+      discount: null,
+      preset: 1500,
+      total: '$15.00',
+      sent: 1500,
+    },
+    {
+      name: 'cents, typed',
+      region: 'pr',
+      discount: null,
+      typed: '2000',
+      total: '$20.00',
+      sent: 2000,
+    },
+    {
+      name: 'cents, a preset less a discount',
+      region: 'pr',
+      discount: 300,
+      preset: 1500,
+      total: '$12.00',
+      sent: 1500,
+    },
+    {
+      name: 'cents, typed less a discount',
+      region: 'pr',
+      discount: 300,
+      typed: '2000',
+      total: '$17.00',
+      sent: 2000,
+    },
+    {
+      name: 'no decimals, a preset',
+      region: 'co',
+      discount: null,
+      preset: 5000000,
+      total: '$50.000',
+      sent: 5000000,
+    },
+    {
+      name: 'no decimals, typed',
+      region: 'co',
+      discount: null,
+      typed: '20000',
+      total: '$20.000',
+      sent: 2000000,
+    },
+    {
+      name: 'no decimals, a preset less a discount',
+      region: 'co',
+      discount: 1000000,
+      preset: 5000000,
+      total: '$40.000',
+      sent: 5000000,
+    },
+    {
+      name: 'no decimals, typed less a discount',
+      region: 'co',
+      discount: 1000000,
+      typed: '20000',
+      total: '$10.000',
+      sent: 2000000,
+    },
+  ];
+  for (const c of AMOUNTS) {
+    test(`the amount sent: ${c.name}`, async function (assert) {
+      const { user } = await authenticateAs(this);
+      if (c.region === 'co') {
+        mockApi.db.settings = {
+          ...mockApi.db.settings,
+          regions: { co: COLOMBIA },
+        };
+      }
+      const card = createCard(mockApi.db, {
+        userId: user.id,
+        region: c.region,
+      });
+      const station = mockApi.db.stations.create(
+        buildStation({
+          region: c.region,
+          products: [],
+          purchase: {
+            minAmount: 500,
+            maxAmount: 100000000,
+            presetAmounts: c.preset
+              ? [{ number: c.preset, text: 'preset' }]
+              : [],
+            installments: [],
+          },
+        }),
+      );
+      mockApi.db.dispensers.create({ stationId: station.id, number: 1 });
+      if (c.discount) {
+        mockApi.db.promotions.create({
+          type: 'transaction-detail',
+          title: 'Discount',
+          assets: { en: { detailTitle: 'Off' } },
+          participation: { amount: c.discount },
+        });
+      }
+      await toConfirmation(`${station.id}01`);
+      if (c.preset) {
+        await click(`[data-test-preset="${c.preset}"]`);
+      } else {
+        await click('[data-test-other-amount]');
+        await fillIn('[data-test-amount-input]', c.typed!);
+        await click('[data-test-amount-submit]');
+      }
+      assert.dom('[data-test-pay-total]').hasText(c.total);
+      await click('[data-test-pay]');
+      await settled();
+      assert.strictEqual(currentRouteName(), 'purchase.success');
+      const [sent] = authorisations();
+      const body = JSON.parse(sent!.body) as {
+        data: { attributes: { amount: unknown; paymentMethod: unknown } };
+      };
+      assert.strictEqual(
+        body.data.attributes.amount,
+        c.sent,
+        'the amount sent',
+      );
+      assert.deepEqual(body.data.attributes.paymentMethod, { id: card.id });
+      assert.strictEqual(
+        mockApi.db.charges.all()[0]?.amount,
+        c.sent,
+        'charged',
+      );
+    });
+  }
+});

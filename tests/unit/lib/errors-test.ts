@@ -5,6 +5,7 @@ import {
   getErrorCode,
   getErrorStatus,
   storeOrderRefusal,
+  unexpectedAnswer,
 } from 'tankara-app/lib/errors';
 
 const FALLBACK = 'fallback text';
@@ -126,6 +127,11 @@ module('Unit | lib | errors', function () {
     ],
     ['an empty list', { errors: [] }, ORDER_FALLBACK],
     ['no list', new Error('Failed to fetch'), ORDER_FALLBACK],
+    [
+      'a proxy page, never its markup',
+      unexpectedAnswer(502, '<html><body><h1>Bad Gateway</h1></body></html>'),
+      ORDER_FALLBACK,
+    ],
   ];
   for (const [name, error, expected] of refusals) {
     test(`a refused store-order request, ${name}`, function (assert) {

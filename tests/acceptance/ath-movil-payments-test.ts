@@ -456,6 +456,48 @@ module('Acceptance | ATH Móvil payments', function (hooks) {
   });
 
   module('a store order', function () {
+    test('a return while a card order is being placed waits for it; the hand-off is placed after, not lost', async function (assert) {
+      const { user } = await authenticateAs(this);
+      mockApi.db.settings = {
+        ...mockApi.db.settings,
+        paymentMethods: { ath_movil: { apiKey: 'biz-token' } },
+      };
+      const athm = createCard(mockApi.db, {
+        userId: user.id,
+        cardType: 'ath_movil',
+      });
+      const card = createCard(mockApi.db, { userId: user.id });
+      const shop = createShop(mockApi.db);
+      await visit('/home');
+      const order = this.owner.lookup('service:order');
+      await this.owner.lookup('service:store').findAll('store-item');
+      order.setQuantity(shop.chips.id, 1);
+      await order.setPickUpLocation.perform(
+        shop.store.id,
+        'Market',
+        null,
+        null,
+      );
+      order.setPickUpTime('10:30 AM');
+      order.paymentMethodId = athm.id;
+      await order.payWithAthMovil.perform();
+
+      order.paymentMethodId = card.id;
+      mockApi.inject('post', '/store/orders', { delay: 200, once: true });
+      const placing = order.authorize.perform();
+      await waitUntil(() => mockApi.requestsTo('POST', '/store/orders').length);
+      resume();
+      await placing;
+      await settled();
+
+      const placed = mockApi.db.storeOrders.all();
+      assert.deepEqual(
+        placed.map((o) => o.paymentMethodId).sort(),
+        [athm.id, card.id].sort(),
+        'the card order and the one paid in ATH Móvil',
+      );
+      assert.strictEqual(await handOff(this), null);
+    });
     test('a reload while its order is in flight, then the return: one order, scheduled as handed over', async function (assert) {
       const { user } = await authenticateAs(this);
       mockApi.db.settings = {

@@ -23,7 +23,9 @@ import {
   LAST_ATHM_TRANSACTION_KEY,
   type HandOffRecord,
 } from 'tankara-app/lib/ath-movil';
+import { http, HttpResponse } from 'msw';
 import { createShop } from '../../mock-api/factories/store';
+import { apiUrl } from '../../mock-api/url';
 import { createSignedInUser } from '../../mock-api/factories';
 
 // A driver who pays with ATH Móvil at a station with one pump, and a
@@ -311,6 +313,46 @@ module('Acceptance | ATH Móvil payments', function (hooks) {
       await settled();
       assert.strictEqual(currentRouteName(), 'purchase.success');
     });
+
+    const PROVE_NOTHING = [
+      {
+        label: 'a 502 page once the server has charged',
+        lose: 'html',
+        charged: 1,
+      },
+      { label: 'an unreadable body', malformed: true, charged: 0 },
+      { label: 'an answer without its id', noId: true, charged: 0 },
+    ] as const;
+    for (const c of PROVE_NOTHING) {
+      test(`${c.label}: not confirmed, never a failure; the record kept as sent`, async function (assert) {
+        await handedOver(this);
+        if ('noId' in c) {
+          mockApi.use(
+            http.post(
+              apiUrl('/transactions/:id/authorize'),
+              () => HttpResponse.json({ data: { attributes: {} } }),
+              { once: true },
+            ),
+          );
+        } else {
+          mockApi.inject('post', '/transactions/:id/authorize', {
+            ...('lose' in c ? { lose: c.lose } : { malformed: true }),
+            once: true,
+          });
+        }
+        resume();
+        await settled();
+        assert.strictEqual(mockApi.db.charges.all().length, c.charged);
+        assert.deepEqual(browserDialogs.alerts, []);
+        assert.strictEqual(currentRouteName(), 'purchase.processing');
+        assert.dom('[data-test-ath-movil-confirming]').exists();
+        assert.true((await handOff(this))?.sent);
+
+        await tick(3000);
+        assert.strictEqual(mockApi.db.charges.all().length, 1, 'paid once');
+        assert.strictEqual(currentRouteName(), 'purchase.success');
+      });
+    }
 
     test('a refusal the server states ends the hand-off with its alert', async function (assert) {
       await handedOver(this);

@@ -29,6 +29,10 @@ interface PaymentAttemptContext {
   outcome: PaymentOutcome | null;
 }
 
+interface PaymentAttemptInput {
+  delays: readonly number[];
+}
+
 type Answer = DoneActorEvent<PaymentOutcome>;
 
 const answered =
@@ -62,7 +66,7 @@ export const paymentAttemptChart = setup({
   types: {
     context: {} as PaymentAttemptContext,
     events: {} as PaymentAttemptEvent,
-    input: {} as { delays?: readonly number[] },
+    input: {} as PaymentAttemptInput,
   },
   actors: {
     send: fromPromise<PaymentOutcome>(async () => ({
@@ -90,7 +94,7 @@ export const paymentAttemptChart = setup({
   id: 'PaymentAttempt',
   initial: 'sending',
   context: ({ input }) => ({
-    delays: input.delays ?? RECHECK_DELAYS,
+    delays: input.delays,
     checks: 0,
     outcome: null,
   }),
@@ -140,7 +144,7 @@ export class PaymentAttempt {
     let answer: (update: PaymentAttemptUpdate) => void = () => {};
     this.#answered = new Promise((resolve) => (answer = resolve));
     this.#actor = createActor(chart, {
-      input: { delays: options.delays },
+      input: { delays: options.delays ?? RECHECK_DELAYS },
       clock: options.clock,
     });
     this.#actor.subscribe((snapshot) => {

@@ -539,7 +539,8 @@ export default class OrderService extends Service {
     how: { isAthMovil: boolean; kept: boolean; transactionId: string | null },
   ): Promise<void> {
     this.#attempt?.stop();
-    let settling: Promise<void> | null = null;
+    // what an ended attempt still does: the success screen, or the refusal
+    const settled: { work: Promise<void> } = { work: Promise.resolve() };
     // (the first update comes while the attempt is being made)
     let attempt: PaymentAttempt | undefined = undefined;
     attempt = new PaymentAttempt({
@@ -549,7 +550,7 @@ export default class OrderService extends Service {
         if (attempt && this.#attempt !== attempt) return;
         this.payment = update;
         if (update.state === 'paid' || update.state === 'refused') {
-          settling = this.settleAttempt(update, how);
+          settled.work = this.settleAttempt(update, how);
         }
       },
     });
@@ -564,7 +565,7 @@ export default class OrderService extends Service {
       }
       return;
     }
-    await settling;
+    await settled.work;
   }
 
   private async sendOrder(

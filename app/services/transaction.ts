@@ -116,7 +116,6 @@ export default class TransactionService extends Service {
   @tracked payment: PaymentAttemptUpdate | null = null;
   @tracked pendingPayment: PendingPayment | null = null;
   #attempt: PaymentAttempt | null = null;
-  #settling: Promise<void> | null = null;
 
   @tracked amount: number | null = null;
   @tracked fuelProduct: StationProduct | null = null;
@@ -338,7 +337,8 @@ export default class TransactionService extends Service {
     kept: boolean,
   ): Promise<void> {
     this.#attempt?.stop();
-    this.#settling = null;
+    // what an ended attempt still does: the receipt, or the refusal shown
+    const settled: { work: Promise<void> } = { work: Promise.resolve() };
     // (the first update comes while the attempt is being made)
     let attempt: PaymentAttempt | undefined = undefined;
     attempt = new PaymentAttempt({
@@ -348,7 +348,7 @@ export default class TransactionService extends Service {
         if (attempt && this.#attempt !== attempt) return;
         this.payment = update;
         if (update.state === 'paid' || update.state === 'refused') {
-          this.#settling = this.settleAttempt(update, record, kept);
+          settled.work = this.settleAttempt(update, record, kept);
         }
       },
     });
@@ -364,7 +364,7 @@ export default class TransactionService extends Service {
       }
       return;
     }
-    await this.#settling;
+    await settled.work;
   }
 
   private async sendAuthorization(
@@ -705,7 +705,6 @@ export default class TransactionService extends Service {
   forgetUser(): void {
     this.#attempt?.stop();
     this.#attempt = null;
-    this.#settling = null;
     this.payment = null;
     this.pendingPayment = null;
     this.reset();

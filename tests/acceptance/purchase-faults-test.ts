@@ -18,7 +18,7 @@ import {
   tick,
 } from 'tankara-app/tests/helpers';
 import type { Fault } from '../../mock-api/faults';
-import { apiUrl } from '../../mock-api/url';
+import { rawRequest } from '../../mock-api/raw-request';
 import { RECHECK_DELAYS } from 'tankara-app/machines/payment-attempt';
 import { PENDING_PAYMENT } from 'tankara-app/services/transaction';
 import { TIME_LIMIT } from 'tankara-app/adapters/application';
@@ -198,18 +198,17 @@ module('Acceptance | pump purchase under faults', function (hooks) {
     await toConfirmation(code);
     const transaction = mockApi.db.transactions.all()[0]!;
     // an earlier try got through, its answer lost with its key
-    await fetch(apiUrl(`/transactions/${transaction.id}/authorize`), {
+    await rawRequest({
+      token,
       method: 'POST',
-      headers: { Authorization: `Token ${token}` },
-      body: JSON.stringify({
-        data: {
-          attributes: {
-            amount: 1500,
-            authorizationPin: PIN,
-            paymentMethod: { id: card.id },
-          },
+      path: `/transactions/${transaction.id}/authorize`,
+      data: {
+        attributes: {
+          amount: 1500,
+          authorizationPin: PIN,
+          paymentMethod: { id: card.id },
         },
-      }),
+      },
     });
     await pay();
     await settled();
@@ -264,15 +263,15 @@ module('Acceptance | pump purchase kept across a restart', function (hooks) {
     };
     const key = 'kept-key-1';
     if (chargedBefore) {
-      await fetch(apiUrl(`/transactions/${transaction.id}/authorize`), {
+      await rawRequest({
+        token,
         method: 'POST',
-        headers: { Authorization: `Token ${token}`, 'Idempotency-Key': key },
-        body: JSON.stringify({
-          data: {
-            id: transaction.id,
-            attributes: { ...attributes, authorizationPin: PIN },
-          },
-        }),
+        path: `/transactions/${transaction.id}/authorize`,
+        data: {
+          id: transaction.id,
+          attributes: { ...attributes, authorizationPin: PIN },
+        },
+        idempotencyKey: key,
       });
     }
     await context.owner
@@ -291,7 +290,6 @@ module('Acceptance | pump purchase kept across a restart', function (hooks) {
   test('a payment the server took before the restart is confirmed, not paid again', async function (assert) {
     const { key } = await keptAttempt(this, { chargedBefore: true });
     await visit('/home');
-    await settled();
     assert.strictEqual(currentRouteName(), 'purchase.success');
     assert.strictEqual(mockApi.db.charges.all().length, 1);
     assert.deepEqual([...keysSent()], [key]);
@@ -306,7 +304,6 @@ module('Acceptance | pump purchase kept across a restart', function (hooks) {
   test('a payment the server never saw is refused for its PIN, and nothing is charged', async function (assert) {
     await keptAttempt(this, { chargedBefore: false });
     await visit('/home');
-    await settled();
     assert.strictEqual(currentRouteName(), 'home');
     assert.strictEqual(mockApi.db.charges.all().length, 0);
     assert.strictEqual(browserDialogs.alerts.length, 1);
@@ -323,7 +320,6 @@ module('Acceptance | pump purchase kept across a restart', function (hooks) {
       createdAt: Date.now(),
     });
     await visit('/home');
-    await settled();
     assert.strictEqual(currentRouteName(), 'home');
     assert.strictEqual(authorisations().length, 0);
     assert.ok(

@@ -149,15 +149,11 @@ module('Acceptance | pump purchase', function (hooks) {
       await paying;
       await settled();
       assert.strictEqual(currentRouteName(), expected.route);
-      if (expected.alert) {
-        const text = expected.alert;
-        assert.true(
-          browserDialogs.alerts.some((alert) => alert.includes(text)),
-          browserDialogs.alerts.join(' | '),
-        );
-      } else {
-        assert.deepEqual(browserDialogs.alerts, [], 'no failure shown');
-      }
+      const shown = browserDialogs.alerts.join(' | ');
+      assert.true(
+        expected.alert ? shown.includes(expected.alert) : shown === '',
+        shown || 'no alert',
+      );
       assert.notOk(mockApi.db.receipts.all().length, 'nothing was paid');
     });
   }
@@ -414,7 +410,6 @@ module('Acceptance | pump purchase amounts', function (hooks) {
       }
       assert.dom('[data-test-pay-total]').hasText(c.total);
       await click('[data-test-pay]');
-      await settled();
       assert.strictEqual(currentRouteName(), 'purchase.success');
       const [sent] = authorisations();
       const body = JSON.parse(sent!.body) as {

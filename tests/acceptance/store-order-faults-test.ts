@@ -20,7 +20,7 @@ import {
 } from 'tankara-app/tests/helpers';
 import { createShop } from '../../mock-api/factories/store';
 import type { Fault } from '../../mock-api/faults';
-import { apiUrl } from '../../mock-api/url';
+import { rawRequest } from '../../mock-api/raw-request';
 import { TIME_LIMIT } from 'tankara-app/adapters/application';
 import { RECHECK_DELAYS } from 'tankara-app/machines/payment-attempt';
 import { PENDING_CARD_ORDER } from 'tankara-app/services/order';
@@ -51,7 +51,6 @@ module('Acceptance | store order under faults', function (hooks) {
     await order.setPickUpLocation.perform(shop.store.id, 'Market', null, null);
     order.setPickUpTime('10:30 AM');
     await visit('/store/checkout');
-    await settled();
     return { user, token, shop, card, order };
   }
 
@@ -149,15 +148,15 @@ module('Acceptance | store order under faults', function (hooks) {
       orderScheduling: 'manual',
       pickupTime: '10:30 AM',
     };
-    await fetch(apiUrl('/store/orders'), {
+    await rawRequest({
+      token,
       method: 'POST',
-      headers: { Authorization: `Token ${token}`, 'Idempotency-Key': 'k-1' },
-      body: JSON.stringify({
-        data: {
-          type: 'store-order',
-          attributes: { ...placed, authorizationPin: PIN },
-        },
-      }),
+      path: '/store/orders',
+      data: {
+        type: 'store-order',
+        attributes: { ...placed, authorizationPin: PIN },
+      },
+      idempotencyKey: 'k-1',
     });
     await this.owner
       .lookup('service:native-storage')

@@ -41,7 +41,7 @@ module('Unit | Machine | payment attempt', function (hooks) {
     attempt = undefined;
   });
 
-  function start(): PaymentAttempt {
+  function launch(): PaymentAttempt {
     attempt = new PaymentAttempt({
       send: server.send,
       delays: [1000, 5000],
@@ -60,7 +60,7 @@ module('Unit | Machine | payment attempt', function (hooks) {
       [LOST, 'unconfirmed'],
     ] as const) {
       server = new FakeServer();
-      const running = start();
+      const running = launch();
       assert.strictEqual(running.state, 'sending');
       server.last.resolve(outcome);
       const answered = await running.answered;
@@ -72,7 +72,7 @@ module('Unit | Machine | payment attempt', function (hooks) {
   });
 
   test('an effect that throws leaves the payment unconfirmed, never refused', async function (assert) {
-    const running = start();
+    const running = launch();
     server.last.reject(new Error('no data.id'));
     const answered = await running.answered;
     assert.strictEqual(answered.state, 'unconfirmed');
@@ -80,7 +80,7 @@ module('Unit | Machine | payment attempt', function (hooks) {
   });
 
   test('unconfirmed: re-checks on its own with back-off, then waits for the user', async function (assert) {
-    const running = start();
+    const running = launch();
     server.last.resolve(LOST);
     await running.answered;
     assert.false(running.waitsForUser);
@@ -128,7 +128,7 @@ module('Unit | Machine | payment attempt', function (hooks) {
   });
 
   test('a re-check that is refused ends the attempt; a finished one ignores "check again"', async function (assert) {
-    const running = start();
+    const running = launch();
     server.last.resolve(LOST);
     await running.answered;
     running.checkAgain();
@@ -144,7 +144,7 @@ module('Unit | Machine | payment attempt', function (hooks) {
   });
 
   test('a stopped attempt sends nothing more', async function (assert) {
-    const running = start();
+    const running = launch();
     server.last.resolve(LOST);
     await running.answered;
     running.stop();

@@ -37,7 +37,7 @@ function pump(user: UserRow) {
     brand: 'qz',
     region: 'pr',
     purchase: { maxAmount: 10000 },
-  } as never);
+  });
   mockApi.db.dispensers.create({ stationId: station.id, number: 2 });
   return mockApi.db.transactions.create({
     userId: user.id,

@@ -1,6 +1,6 @@
 import Service, { service, type Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
-import { dropTask, task } from 'ember-concurrency';
+import { dropTask } from 'ember-concurrency';
 import config from 'tankara-app/config/environment';
 import { FUEL_TRANSACTION, athMovilAmount } from 'tankara-app/lib/ath-movil';
 import { getErrorCode } from 'tankara-app/lib/errors';

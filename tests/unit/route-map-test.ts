@@ -16,10 +16,10 @@ module('Unit | route map', function (hooks) {
     return owner.lookup('service:router');
   }
 
-  test('it declares 90 routes, 29 of them with an implicit index', function (assert) {
+  test('it declares 92 routes, 29 of them with an implicit index', function (assert) {
     const entries = routeEntries(ROUTE_MAP);
     const indexes = entries.filter((e) => e.name.endsWith('.index'));
-    assert.strictEqual(entries.length - indexes.length, 90);
+    assert.strictEqual(entries.length - indexes.length, 92);
     assert.strictEqual(indexes.length, 29);
     assert.notStrictEqual(findRoute('index'), undefined, 'the welcome screen');
     assert.strictEqual(findRoute('purchase.code-loading'), undefined);

@@ -283,6 +283,8 @@ export default class AthMovilService extends Service {
       case 'transactionExpired':
         logger.record('Transaction has expired', { data });
         this.loadedTransaction = null;
+        this.stopConfirming();
+        this.confirming = null;
         this.leaveProcessing(record.type);
         this.tellUnconfirmed(record);
         return;

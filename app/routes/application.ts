@@ -208,6 +208,7 @@ export default class ApplicationRoute extends Route {
     if (this.session.isAuthenticated) {
       void this.transaction.resumePendingPayment.perform();
       void this.order.resumePendingCardOrder.perform();
+      void waitForPromise(this.athMovil.resumeSentHandOff());
     }
   }
 

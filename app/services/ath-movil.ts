@@ -170,6 +170,14 @@ export default class AthMovilService extends Service {
     machine.start();
   }
 
+  // At start-up: a hand-off whose authorisation went out before the app
+  // was closed may be paid, so it is asked again with its key at once. One
+  // not sent yet waits for the return from ATH Móvil, as always.
+  async resumeSentHandOff(): Promise<void> {
+    const record = await this.getLastTransaction();
+    if (record?.sent) await this.resumeHandOff();
+  }
+
   async initAuthorizations(): Promise<
     Actor<ReturnType<typeof createTransactionChart>>
   > {

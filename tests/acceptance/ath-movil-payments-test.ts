@@ -26,6 +26,7 @@ import {
 import { http, HttpResponse } from 'msw';
 import { createShop } from '../../mock-api/factories/store';
 import { apiUrl } from '../../mock-api/url';
+import { rawRequest } from '../../mock-api/raw-request';
 import { createSignedInUser } from '../../mock-api/factories';
 
 // A driver who pays with ATH Móvil at a station with one pump, and a
@@ -400,6 +401,76 @@ module('Acceptance | ATH Móvil payments', function (hooks) {
       await click('[data-test-ath-movil-check-again]');
       assert.strictEqual(authorisations().length, 5);
       assert.strictEqual(mockApi.db.charges.all().length, 1);
+      assert.strictEqual(currentRouteName(), 'purchase.success');
+    });
+  });
+
+  module('at start-up', function () {
+    // What a run closed by the phone left: a purchase handed to ATH Móvil,
+    // its authorisation sent (and charged) or not, and the record.
+    async function leftByAnEarlierRun(context: TestContext, sent: boolean) {
+      const { user, athm, code } = await athMovilDriver(context);
+      const token = `token-${user.id}`;
+      const created = (await (
+        await rawRequest({
+          token,
+          method: 'POST',
+          path: '/transactions',
+          data: { attributes: { inputMode: 'MANUAL', code, qr: null } },
+        })
+      ).json()) as { data: { id: string } };
+      const id = created.data.id;
+      const idempotencyKey = 'the-hand-offs-key';
+      const attributes = {
+        amount: 2000,
+        authorizationPin: null,
+        fuelProductSelected: null,
+        paymentMethod: { id: athm.id },
+      };
+      if (sent) {
+        await rawRequest({
+          token,
+          method: 'POST',
+          path: `/transactions/${id}/authorize`,
+          data: { id, attributes },
+          idempotencyKey,
+        });
+      }
+      await context.owner
+        .lookup('service:native-storage')
+        .setItem(LAST_ATHM_TRANSACTION_KEY, {
+          type: 'fuel',
+          createdAt: clock().now(),
+          userId: user.id,
+          sent,
+          data: { id, paymentMethodId: athm.id, amount: 2000, idempotencyKey },
+        });
+      mockApi.requests.length = 0;
+    }
+
+    test('a hand-off sent before the app was closed is asked again with its key: paid once', async function (assert) {
+      await leftByAnEarlierRun(this, true);
+      await visit('/home');
+      await settled();
+      const [again] = authorisations();
+      assert.strictEqual(
+        again?.headers['idempotency-key'],
+        'the-hand-offs-key',
+      );
+      assert.strictEqual(mockApi.db.charges.all().length, 1, 'one charge');
+      assert.strictEqual(currentRouteName(), 'purchase.success');
+      assert.strictEqual(await handOff(this), null);
+    });
+
+    test('one not sent yet waits for the return from ATH Móvil', async function (assert) {
+      await leftByAnEarlierRun(this, false);
+      await visit('/home');
+      await settled();
+      assert.strictEqual(authorisations().length, 0);
+      assert.notStrictEqual(await handOff(this), null);
+      resume();
+      await settled();
+      assert.strictEqual(authorisations().length, 1);
       assert.strictEqual(currentRouteName(), 'purchase.success');
     });
   });

@@ -451,7 +451,6 @@ module('Acceptance | ATH Móvil payments', function (hooks) {
     test('a hand-off sent before the app was closed is asked again with its key: paid once', async function (assert) {
       await leftByAnEarlierRun(this, true);
       await visit('/home');
-      await settled();
       const [again] = authorisations();
       assert.strictEqual(
         again?.headers['idempotency-key'],
@@ -465,7 +464,6 @@ module('Acceptance | ATH Móvil payments', function (hooks) {
     test('one not sent yet waits for the return from ATH Móvil', async function (assert) {
       await leftByAnEarlierRun(this, false);
       await visit('/home');
-      await settled();
       assert.strictEqual(authorisations().length, 0);
       assert.notStrictEqual(await handOff(this), null);
       resume();

@@ -47,12 +47,17 @@ export interface AuthorizationData {
   paymentMethodId?: string;
   items?: unknown;
   pickupTime?: string | null;
+  orderScheduling?: string;
+  draftOrderId?: string | null;
   userComment?: string | null;
   // a pump purchase
   transactionId?: string;
   selectedCardId?: string;
   amount?: number;
   stationBrand?: string | null;
+  fuelProductSelected?: string | null;
+  // both: the key every sending of the authorisation carries
+  idempotencyKey?: string;
 }
 
 export interface HandOffRecord {
@@ -60,6 +65,8 @@ export interface HandOffRecord {
   createdAt: number;
   // whose payment it is: another user's record is never resumed
   userId: string;
+  // the authorisation went out: the server may hold the payment
+  sent?: boolean;
   data: Record<string, unknown>;
 }
 
@@ -110,12 +117,17 @@ export function buildRecord(
           paymentMethodId: data.paymentMethodId,
           items: data.items,
           pickUpTime: data.pickupTime ?? '',
+          orderScheduling: data.orderScheduling,
+          draftOrderId: data.draftOrderId,
+          idempotencyKey: data.idempotencyKey,
         }
       : {
           id: data.transactionId,
           paymentMethodId: data.selectedCardId,
           amount: data.amount,
           stationBrand: data.stationBrand,
+          fuelProductSelected: data.fuelProductSelected,
+          idempotencyKey: data.idempotencyKey,
         };
   return { type, createdAt, userId, data: present(fields) };
 }

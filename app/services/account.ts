@@ -37,17 +37,18 @@ export const USER_DATA_KEEPERS = [
   keeper('order'),
   keeper('transaction'),
   keeper('instore-payments'),
+  keeper('ath-movil'),
 ];
 
 // Stored for the user by flows that forget nothing themselves yet.
-const USER_KEYS: readonly string[] = [
-  TMP_TRANSACTION_KEY,
-  LAST_ATHM_TRANSACTION_KEY,
-];
+// (A payment handed to ATH Móvil outlives a log-out: it names its user,
+// who may still come back for it.)
+const USER_KEYS: readonly string[] = [TMP_TRANSACTION_KEY];
 
 // A deleted account also takes the phone's own marks with it, so the app
 // starts again as on its first launch.
 const ACCOUNT_KEYS: readonly string[] = [
+  LAST_ATHM_TRANSACTION_KEY,
   FIRST_RUN_KEY,
   LAST_CARD_USED_KEY,
   LAST_STORE_SELECTED,

@@ -1,5 +1,7 @@
 import Service, { service } from '@ember/service';
-import { dropTask } from 'ember-concurrency';
+import { tracked } from '@glimmer/tracking';
+import { waitForPromise } from '@ember/test-waiters';
+import { dropTask, task } from 'ember-concurrency';
 import { createActor, type Actor } from 'xstate';
 import config from 'tankara-app/config/environment';
 import {
@@ -18,6 +20,8 @@ import {
   type HandOffRecord,
 } from 'tankara-app/lib/ath-movil';
 import logging from 'tankara-app/lib/logging';
+import { PaymentAttempt } from 'tankara-app/machines/payment-attempt';
+import type { PaymentOutcome } from 'tankara-app/lib/payment-outcome';
 import {
   createTransactionChart,
   type TransactionGuard,
@@ -47,8 +51,23 @@ export interface ResumptionMachine {
   start(): unknown;
 }
 
-// The pump purchase's authorisation, looked up when a fuel hand-off is
-// resumed.
+// A resumed hand-off whose answer proved nothing: it is asked again with its
+// own key, and the processing screen says so.
+export interface ConfirmingHandOff {
+  type: string;
+  transactionId: string;
+  // the automatic checks are over: the user may ask again
+  waitsForUser: boolean;
+}
+
+// A hand-off that ran out of time before the server confirmed it: ATH Móvil
+// may have taken the money, so the user is told rather than left guessing.
+export interface UnconfirmedHandOff {
+  type: string;
+  transactionId: string;
+}
+
+// Where a resumed hand-off waits for its authorisation.
 const PROCESSING_ROUTES: Record<string, string> = {
   [ORDER_TRANSACTION]: 'store.checkout.processing',
   [FUEL_TRANSACTION]: 'purchase.processing',
@@ -84,9 +103,80 @@ export default class AthMovilService extends Service {
 
   // The hand-off as read at the start of the latest resumption.
   private loadedTransaction: HandOffRecord | null = null;
-  // Hand-offs already sent for authorisation: two quick returns read the
-  // same record before the first authorisation removes it.
-  private readonly resumed = new Set<string>();
+
+  @tracked unconfirmed: UnconfirmedHandOff | null = null;
+  @tracked confirming: ConfirmingHandOff | null = null;
+  // ends the checks of the hand-off being confirmed, which stays stored
+  #stopAttempt?: () => void;
+
+  private stopConfirming(): void {
+    this.#stopAttempt?.();
+  }
+
+  // Sends a resumed hand-off's request until the server's answer decides,
+  // each time with the record's key: automatic checks with back-off, then
+  // it waits for the user (a return, the connection back, "check again").
+  // The record goes as soon as an answer decides, before anything else.
+  async confirmHandOff<T>(
+    type: string,
+    transactionId: string,
+    send: () => Promise<PaymentOutcome<T>>,
+  ): Promise<PaymentOutcome<T>> {
+    this.stopConfirming();
+    const verdict = await new Promise<PaymentOutcome<T>>((resolve) => {
+      const attempt = new PaymentAttempt({
+        send,
+        clock: this.clock.timers,
+        onTransition: ({ state, outcome, waitsForUser }) => {
+          if (state === 'paid' || state === 'refused') {
+            resolve(outcome as PaymentOutcome<T>);
+          } else if (state === 'unconfirmed') {
+            logger.record('Hand-off not confirmed yet', {
+              data: { transactionId, waitsForUser },
+            });
+            this.confirming = { type, transactionId, waitsForUser };
+            if (waitsForUser) end();
+          }
+        },
+      });
+      const end = () => {
+        attempt.stop();
+        this.#stopAttempt = undefined;
+        resolve({ kind: 'unconfirmed', error: undefined });
+      };
+      this.#stopAttempt = end;
+    });
+    this.#stopAttempt = undefined;
+    if (verdict.kind !== 'unconfirmed') {
+      this.confirming = null;
+      await this.removeTransaction();
+    }
+    return verdict;
+  }
+
+  // The user's "check again": the stored hand-off is sent once more.
+  checkAgain = dropTask(async () => {
+    if (this.confirming)
+      this.confirming = { ...this.confirming, waitsForUser: false };
+    await this.resumeHandOff();
+    await this.authorizeHandOff.last;
+  });
+
+  // A return to the foreground, the connection back, a log-in: whatever
+  // hand-off is waiting is looked at once more.
+  async resumeHandOff(): Promise<void> {
+    const machine = await this.initAuthorizations();
+    console.log('--> Starting authorization machine');
+    machine.start();
+  }
+
+  // At start-up: a hand-off whose authorisation went out before the app
+  // was closed may be paid, so it is asked again with its key at once. One
+  // not sent yet waits for the return from ATH Móvil, as always.
+  async resumeSentHandOff(): Promise<void> {
+    const record = await this.getLastTransaction();
+    if (record?.sent) await this.resumeHandOff();
+  }
 
   async initAuthorizations(): Promise<
     Actor<ReturnType<typeof createTransactionChart>>
@@ -144,12 +234,10 @@ export default class AthMovilService extends Service {
   }
 
   hasValidTTL(): boolean {
-    const createdAt = this.loadedTransaction?.createdAt;
+    const record = this.loadedTransaction;
     return this.guardResult(
       'Verifiying if the transaction has a valid ttl',
-      typeof createdAt === 'number' &&
-        Number.isFinite(createdAt) &&
-        this.clock.now() - createdAt < ATH_MOVIL_VALIDITY,
+      Boolean(record) && !this.isOld(record!),
     );
   }
 
@@ -194,42 +282,110 @@ export default class AthMovilService extends Service {
     switch (state) {
       case 'authorizeOrder':
         logger.record('Authorize store order', { data });
-        if (!this.firstResumption()) return;
-        this.showProcessing(ORDER_TRANSACTION);
-        void this.order.authorize.perform({
-          storedTrans: record.data,
-          requiresPin: false,
-          isAthMovil: true,
-        });
+        void this.authorizeHandOff.perform(record);
         return;
       case 'authorizeFuel':
         logger.record('Authorize fuel transaction', { data });
-        if (!this.firstResumption()) return;
-        this.showProcessing(FUEL_TRANSACTION);
-        this.authorizeFuel(record.data);
+        void this.authorizeHandOff.perform(record);
         return;
       case 'transactionExpired':
         logger.record('Transaction has expired', { data });
         this.loadedTransaction = null;
-        void this.removeTransaction();
+        this.stopConfirming();
+        this.confirming = null;
         this.leaveProcessing(record.type);
+        this.tellUnconfirmed(record);
         return;
       default:
         return;
     }
   }
 
-  private firstResumption(): boolean {
-    const id = this.transactionId;
-    if (typeof id !== 'string' || !id) return true;
-    if (this.resumed.has(id)) {
-      logger.record('Transaction already being authorized', {
-        data: { transactionId: id },
-      });
-      return false;
+  // One hand-off authorisation at a time, after any authorisation of the
+  // same flow that is already running: a start dropped there would lose it.
+  // Each waits its turn, then goes on only while its record is still stored.
+  authorizeHandOff = task({ enqueue: true }, async (record: HandOffRecord) => {
+    const flow =
+      record.type === ORDER_TRANSACTION ? this.order : this.transaction;
+    while (flow.authorize.isRunning) {
+      try {
+        await flow.authorize.last;
+      } catch {
+        // that authorisation tells its own failure
+      }
     }
-    this.resumed.add(id);
-    return true;
+    const started = await waitForPromise(this.sendHandOff(record));
+    try {
+      await started?.authorization;
+    } catch {
+      // the authorisation tells its own failure
+    }
+  });
+
+  // The authorisation is started, not awaited: it ends on its own road.
+  private async sendHandOff(
+    record: HandOffRecord,
+  ): Promise<{ authorization: Promise<unknown> } | null> {
+    const current = await this.getLastTransaction();
+    if (!current || !sameHandOff(current, record)) {
+      logger.record('Transaction already authorized', {
+        data: { transactionId: record.data['id'] },
+      });
+      return null;
+    }
+    await this.markSent(current);
+    this.showProcessing(record.type);
+    const authorization =
+      record.type === ORDER_TRANSACTION
+        ? this.order.authorize.perform({
+            storedTrans: current.data,
+            requiresPin: false,
+            isAthMovil: true,
+          })
+        : this.transaction.authorize.perform({
+            storedTrans: current.data,
+            requiresPin: false,
+          });
+    return { authorization: Promise.resolve(authorization) };
+  }
+
+  // Kept before the request goes out, so that a restart knows the server
+  // may hold this payment and sends it again with the same key.
+  private async markSent(record: HandOffRecord): Promise<void> {
+    if (record.sent) return;
+    await this.nativeStorage.setItem(LAST_ATHM_TRANSACTION_KEY, {
+      ...record,
+      sent: true,
+    });
+  }
+
+  private tellUnconfirmed(record: HandOffRecord): void {
+    const id = record.data['id'];
+    this.unconfirmed = {
+      type: record.type,
+      transactionId:
+        typeof id === 'string' || typeof id === 'number' ? String(id) : '',
+    };
+  }
+
+  // Log-out and account deletion: the notice was for the user who left; a
+  // stored hand-off stays for its owner.
+  forgetUser(): void {
+    this.stopConfirming();
+    this.unconfirmed = null;
+    this.confirming = null;
+    this.loadedTransaction = null;
+  }
+
+  willDestroy(): void {
+    this.stopConfirming();
+    super.willDestroy();
+  }
+
+  // The notice is read: only now is the expired hand-off let go.
+  async dismissUnconfirmed(): Promise<void> {
+    this.unconfirmed = null;
+    await this.removeTransaction();
   }
 
   private showProcessing(type: string): void {
@@ -247,13 +403,6 @@ export default class AthMovilService extends Service {
     void this.router.transitionTo(
       type === ORDER_TRANSACTION ? 'store.index' : this.rootRoute.route,
     );
-  }
-
-  private authorizeFuel(storedTrans: Record<string, unknown>): void {
-    void this.transaction.authorize.perform({
-      storedTrans,
-      requiresPin: false,
-    });
   }
 
   // A second press while a hand-over runs opens nothing.
@@ -337,8 +486,9 @@ export default class AthMovilService extends Service {
     if (removed === null) console.log('--> Failed to remove transaction');
   }
 
-  // The stored hand-off of the signed-in user; one of anybody else is
-  // removed, never resumed.
+  // The stored hand-off of the signed-in user. One of anybody else is left
+  // for its owner (a log-out between the hand-over and the return must not
+  // lose it) until it is too old to be resumed.
   async getLastTransaction(): Promise<HandOffRecord | null> {
     console.log('--> Getting the last transaction');
     let record: HandOffRecord | null;
@@ -352,14 +502,36 @@ export default class AthMovilService extends Service {
     }
     if (!record || typeof record !== 'object') return null;
     if (!this.session.userId || record.userId !== this.session.userId) {
-      logger.record('Hand-off of another user removed', {
+      logger.record('Hand-off of another user left alone', {
         data: { key: LAST_ATHM_TRANSACTION_KEY },
       });
-      await this.removeTransaction();
+      if (this.isOld(record)) await this.removeTransaction();
       return null;
     }
     return record;
   }
+
+  private isOld(record: HandOffRecord): boolean {
+    const { createdAt } = record;
+    return !(
+      typeof createdAt === 'number' &&
+      Number.isFinite(createdAt) &&
+      this.clock.now() - createdAt < ATH_MOVIL_VALIDITY
+    );
+  }
+}
+
+// The same hand-over: a later one replaces the record with another time.
+function sameHandOff(a: HandOffRecord, b: HandOffRecord): boolean {
+  return (
+    a.type === b.type &&
+    a.createdAt === b.createdAt &&
+    idText(a.data?.['id']) === idText(b.data?.['id'])
+  );
+}
+
+function idText(id: unknown): string {
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
 
 declare module '@ember/service' {

@@ -43,6 +43,7 @@ export default class BootService extends Service {
   private closing?: Promise<void>;
 
   #resumeHandler?: () => void;
+  #onlineHandler?: () => void;
 
   // Everything before the first screen; it never rejects.
   start(): Promise<void> {
@@ -69,6 +70,18 @@ export default class BootService extends Service {
         ),
       );
     document.addEventListener('resume', this.#resumeHandler);
+    // A return from ATH Móvil while offline authorised nothing: the
+    // connection coming back is the next chance.
+    this.#onlineHandler = () =>
+      void waitForPromise(
+        this.athMovil.resumeHandOff().catch((error: unknown) =>
+          logger.record('Error while resuming online', {
+            data: redactSecrets(error),
+            level: 'error',
+          }),
+        ),
+      );
+    window.addEventListener('online', this.#onlineHandler);
     setOpenUrlHook((url) => this.customUrlManager.handleCustomUrl(url));
   }
 
@@ -76,6 +89,10 @@ export default class BootService extends Service {
     if (this.#resumeHandler) {
       document.removeEventListener('resume', this.#resumeHandler);
       this.#resumeHandler = undefined;
+    }
+    if (this.#onlineHandler) {
+      window.removeEventListener('online', this.#onlineHandler);
+      this.#onlineHandler = undefined;
     }
     setOpenUrlHook(undefined);
   }
@@ -168,6 +185,7 @@ export default class BootService extends Service {
     if (this.session.isAuthenticated) {
       void this.transaction.resumePendingPayment.perform();
       void this.order.resumePendingCardOrder.perform();
+      void waitForPromise(this.athMovil.resumeSentHandOff());
     }
   }
 
@@ -182,9 +200,7 @@ export default class BootService extends Service {
           logger,
           'Error while syncing on resume',
         );
-        const machine = await this.athMovil.initAuthorizations();
-        console.log('--> Starting authorization machine');
-        machine.start();
+        await this.athMovil.resumeHandOff();
       }
     } finally {
       await this.location.refresh();

@@ -65,6 +65,9 @@ export interface StoredOrderHandOff {
   paymentMethodId?: string;
   items?: Record<string, CartEntry>;
   pickUpTime?: string;
+  orderScheduling?: SchedulingMode;
+  draftOrderId?: string;
+  idempotencyKey?: string;
 }
 
 export interface AuthorizeOptions {
@@ -435,6 +438,10 @@ export default class OrderService extends Service {
     pin: string | null,
     stored: Record<string, unknown>,
   ): Record<string, unknown> {
+    // A resumed hand-off is scheduled as it was handed over: after a
+    // restart the mode in memory is the default until the sync answers.
+    const scheduling =
+      storedValue(stored, 'orderScheduling') ?? this.schedulingMode;
     const attributes: Record<string, unknown> = {
       authorizationPin: pin,
       storeId: storedValue(stored, 'storeId') ?? this.pickUpLocation.id ?? null,
@@ -443,13 +450,18 @@ export default class OrderService extends Service {
       userComment: '',
       clientAthmId: storedValue(stored, 'id') ?? this.clientId,
       items: this.formatItemsOnCart(storedItems(stored) ?? this.items),
-      orderScheduling: this.schedulingMode,
+      orderScheduling: scheduling,
     };
-    if (!this.isOnAsapPickUpMode) {
+    if (scheduling !== 'asap') {
       attributes['pickupTime'] =
         storedValue(stored, 'pickUpTime') ?? this.pickUpTime;
     }
-    if (this.draftId) attributes['draftOrderId'] = this.draftId;
+    // a hand-off is sent as it was handed over, after a restart too: the
+    // server refuses its key with another body
+    const draftId = storedValue(stored, 'id')
+      ? storedValue(stored, 'draftOrderId')
+      : this.draftId;
+    if (draftId) attributes['draftOrderId'] = draftId;
     return attributes;
   }
 
@@ -467,6 +479,11 @@ export default class OrderService extends Service {
     const stored = (options?.storedTrans ?? {}) as Record<string, unknown>;
     const requiresPin = options ? options.requiresPin === true : true;
     const isAthMovil = options?.isAthMovil === true;
+    const handOffId = storedValue(stored, 'id');
+    if (isAthMovil && handOffId) {
+      await this.authorizeHandOff(handOffId, stored);
+      return;
+    }
     const transactionId = storedValue(stored, 'id') ?? this.clientId;
     logger.record('Starting to authorize transaction', {
       data: { transactionId },
@@ -507,7 +524,8 @@ export default class OrderService extends Service {
       logger.record('Cleaning up transaction loader.', {
         data: { transactionId },
       });
-      await this.athMovil.removeTransaction();
+      // a card order leaves a payment waiting for ATH Móvil alone
+      if (isAthMovil) await this.athMovil.removeTransaction();
       this.spinner.hide();
     }
   });
@@ -643,6 +661,74 @@ export default class OrderService extends Service {
     }
   }
 
+  // An order paid in ATH Móvil, sent as it was handed over (after a restart
+  // too) with the hand-off's own key: a repeat is answered with the order
+  // already placed, never a second one.
+  private async authorizeHandOff(
+    transactionId: string,
+    stored: Record<string, unknown>,
+  ): Promise<void> {
+    const data = { transactionId };
+    logger.record('Starting to authorize transaction', { data });
+    const order = this.orderAttributes(null, stored);
+    const idempotencyKey = storedValue(stored, 'idempotencyKey') ?? undefined;
+    logger.record('Formatted all of the data necessary.');
+    this.spinner.show(this.i18n.t('processing'));
+    let outcome: PaymentOutcome<OrderAnswer>;
+    try {
+      outcome = await this.athMovil.confirmHandOff(
+        ORDER_TRANSACTION,
+        transactionId,
+        async () => {
+          logger.record('Starting to make the order request.', { data });
+          try {
+            const answer = (await this.api.postOrder({
+              order,
+              idempotencyKey,
+            })) as OrderAnswer | null;
+            // an answer without the order's id proves nothing
+            if (!filled(answer?.data?.id)) {
+              return { kind: 'unconfirmed', error: answer };
+            }
+            return { kind: 'paid', value: answer };
+          } catch (error) {
+            return failedPayment(error);
+          }
+        },
+      );
+    } finally {
+      this.spinner.hide();
+    }
+    if (outcome.kind === 'unconfirmed') return;
+    if (outcome.kind === 'refused') {
+      logger.record('Error while authorizing transaction', {
+        data: { transactionId, error: outcome.error },
+        level: 'error',
+      });
+      if (outcome.error) this.alert.generic.error();
+      this.clearCart();
+      void this.router.transitionTo('store.index');
+      return;
+    }
+    try {
+      await this.keepPendingOrder(outcome.value);
+    } catch (error) {
+      logger.record('Error while keeping the placed order', {
+        data: { transactionId, error },
+        level: 'error',
+      });
+    }
+    logger.record('Authorization success.', { data });
+    this.clearCart();
+    try {
+      await this.router.replaceWith('store.checkout.success');
+    } catch (error) {
+      logger.record('Error while showing the placed order', {
+        data: { transactionId, error },
+      });
+    }
+  }
+
   private async keepPendingOrder(answer: OrderAnswer | null): Promise<void> {
     if (!answer?.data) return;
     pushDocument(this.store, 'store-order', answer);
@@ -747,8 +833,11 @@ export default class OrderService extends Service {
           storeId: this.pickUpLocation.id ?? undefined,
           paymentMethodId: this.paymentMethodId,
           pickupTime: this.pickUpTime,
+          orderScheduling: this.schedulingMode,
+          draftOrderId: this.draftId,
           userComment: '',
           clientAthmId: clientId,
+          idempotencyKey: newIdempotencyKey(),
         },
       },
       {

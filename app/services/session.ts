@@ -1,7 +1,6 @@
 import Service, { service, type Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
 import config from 'tankara-app/config/environment';
-import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/ath-movil';
 import logging from 'tankara-app/lib/logging';
 import { redactSecrets } from 'tankara-app/lib/redact';
 import {
@@ -173,7 +172,6 @@ export default class SessionService extends Service {
     if (!this.isAuthenticated) return undefined;
     this.pin.delete.perform().catch(() => {});
     void this.nativeStorage.removeItem(TMP_TRANSACTION_KEY);
-    void this.nativeStorage.removeItem(LAST_ATHM_TRANSACTION_KEY);
     let answer: unknown;
     try {
       answer = await this.api.logout();

@@ -1,6 +1,6 @@
 import Service, { service, type Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
-import { dropTask, task } from 'ember-concurrency';
+import { dropTask } from 'ember-concurrency';
 import config from 'tankara-app/config/environment';
 import { FUEL_TRANSACTION, athMovilAmount } from 'tankara-app/lib/ath-movil';
 import { getErrorCode } from 'tankara-app/lib/errors';
@@ -31,12 +31,16 @@ import {
 
 const logger = logging.initialize('services.transaction');
 
+type HandOffPurchase = StoredTransaction & { id: string };
+
 // What an ATH Móvil hand-off keeps for the authorisation after the return.
 export interface StoredTransaction {
   id?: string;
   amount?: number;
   paymentMethodId?: string;
   stationBrand?: string | null;
+  fuelProductSelected?: string | null;
+  idempotencyKey?: string;
 }
 
 export interface AuthorizeOptions {
@@ -244,6 +248,10 @@ export default class TransactionService extends Service {
 
   authorize = dropTask(async (options?: AuthorizeOptions) => {
     const storedTrans = options?.storedTrans ?? {};
+    if (storedTrans.id) {
+      await this.authorizeHandOff(storedTrans as HandOffPurchase);
+      return;
+    }
     const requiresPin = options ? options.requiresPin === true : true;
     const transactionId = storedTrans.id ?? this.transactionId ?? '';
     const data = { transactionId };
@@ -419,6 +427,81 @@ export default class TransactionService extends Service {
     await this.finish(transactionId);
   }
 
+  // A purchase paid in ATH Móvil, sent as it was handed over (after a
+  // restart too) with the hand-off's own key: only the server's answer
+  // decides, and an answer that proves nothing is asked again.
+  private async authorizeHandOff(storedTrans: HandOffPurchase): Promise<void> {
+    const transactionId = storedTrans.id;
+    const data = { transactionId };
+    logger.record('Starting to authorize transaction', { data });
+    const attributes = {
+      amount: storedTrans.amount ?? this.amount,
+      authorizationPin: null,
+      fuelProductSelected: storedTrans.fuelProductSelected ?? null,
+      paymentMethod: {
+        id: storedTrans.paymentMethodId ?? this.selectedCard?.id ?? null,
+      },
+    };
+    logger.record('Formatted all of the data necessary.');
+    this.spinner.show(this.i18n.t('processing_payment'));
+    let outcome: PaymentOutcome<Paid>;
+    try {
+      outcome = await this.athMovil.confirmHandOff<Paid>(
+        FUEL_TRANSACTION,
+        transactionId,
+        async () => {
+          logger.record('Starting to make the authorization request.', {
+            data,
+          });
+          try {
+            const answer = await this.api.authorizeTransaction({
+              id: transactionId,
+              options: attributes,
+              idempotencyKey: storedTrans.idempotencyKey,
+            });
+            const id =
+              answer?.data && !Array.isArray(answer.data) && answer.data.id;
+            // an answer without its id proves nothing
+            if (!id) return { kind: 'unconfirmed', error: answer };
+            return { kind: 'paid', value: { id: String(id), answer } };
+          } catch (error) {
+            // The purchase of this hand-off was paid by an earlier sending
+            // whose answer was lost: its receipt has the purchase's id.
+            if (getErrorCode(error) === ALREADY_PAID) {
+              return {
+                kind: 'paid',
+                value: { id: transactionId, answer: null },
+              };
+            }
+            return failedPayment(error);
+          }
+        },
+      );
+    } finally {
+      this.spinner.hide();
+    }
+    if (outcome.kind === 'paid') {
+      await this.afterPayment(
+        outcome.value,
+        storedTrans.stationBrand ?? this.station?.brand ?? null,
+        attributes.amount ?? 0,
+      );
+    } else if (outcome.kind === 'refused') {
+      logger.record(
+        'Authorization for fuel failed. Transitioning back to root route.',
+        { data: { transactionId, errors: outcome.error } },
+      );
+      if (outcome.error) void this.alert.serverError(outcome.error);
+      this.router.transitionTo(this.rootRoute.route);
+    } else {
+      // kept for the next check: the processing screen says so
+      return;
+    }
+    logger.record('Cleaning up transaction loader.', { data });
+    await this.clock.sleep(ONE_SECOND);
+    this.reset();
+  }
+
   private authorizationAttributes(
     storedTrans: StoredTransaction,
     authorizationPin: string | null,
@@ -514,7 +597,14 @@ export default class TransactionService extends Service {
     this.reset();
   }
 
-  athMovilPay = task(async () => {
+  // The PATCH of the purchase's ATH Móvil payment, kept with its key: a
+  // repeat of the same payment after an answer that proved nothing is the
+  // same request again.
+  private athMovilUpdate: { key: string; body: string } | null = null;
+
+  // A drop task: a second tap while the PATCH runs sends nothing and opens
+  // ATH Móvil once.
+  athMovilPay = dropTask(async () => {
     const station = this.station;
     const transactionId = this.transactionId ?? '';
     const formatted = athMovilAmount(this.total, station?.currency);
@@ -533,24 +623,58 @@ export default class TransactionService extends Service {
         },
       ],
     };
+    // the server is paid the full amount; the summary shows the discount
+    const update = {
+      id: transactionId,
+      amount: this.amount ?? 0,
+      paymentMethod: { id: this.selectedCard?.id ?? null, metadata: null },
+    };
     const authorizationData = {
       transactionId,
       selectedCardId: this.selectedCard?.id ?? undefined,
-      amount: this.amount ?? 0,
+      amount: update.amount,
       stationBrand: station?.brand ?? null,
+      fuelProductSelected: this.fuelProduct?.type ?? null,
+      idempotencyKey: newIdempotencyKey(),
     };
+    const body = JSON.stringify(update);
+    if (this.athMovilUpdate?.body !== body) {
+      this.athMovilUpdate = { key: newIdempotencyKey(), body };
+    }
+    this.spinner.show(this.i18n.t('processing'));
+    let failure: PaymentOutcome | null = null;
     try {
       await this.api.updateTransaction({
-        id: transactionId,
-        amount: this.amount ?? 0,
-        paymentMethod: { id: this.selectedCard?.id ?? null, metadata: null },
+        ...update,
+        idempotencyKey: this.athMovilUpdate.key,
       });
-    } catch {
-      this.alert.generic.error();
+    } catch (error) {
+      failure = failedPayment(error);
+    } finally {
+      this.spinner.hide();
+    }
+    if (failure?.kind === 'unconfirmed') {
+      // Nothing is handed over on an answer that proved nothing: the
+      // purchase stays, and the next tap asks again with the same key.
+      logger.record('The ATH Móvil update is not confirmed', {
+        data: { transactionId },
+      });
+      void this.alert.show(
+        this.i18n.t('error'),
+        this.i18n.t('ath_movil_update_not_confirmed'),
+        this.i18n.t('ok'),
+      );
+      return;
+    }
+    if (failure) {
+      this.athMovilUpdate = null;
+      // a refusal the REST client has handled shows nothing more
+      if ('error' in failure && failure.error) this.alert.generic.error();
       this.router.transitionTo(this.rootRoute.route);
       this.reset();
       return;
     }
+    this.athMovilUpdate = null;
     await this.athMovil.pay.perform(
       { athMovilData, authorizationData },
       {

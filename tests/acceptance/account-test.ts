@@ -37,12 +37,14 @@ function attributesOf(request: { body: string }): Record<string, unknown> {
 }
 
 // What the app keeps on the phone for a user, all of it set.
-const KEPT_FOR_USER = [
-  PENDING_ORDER,
-  TMP_TRANSACTION_KEY,
+const KEPT_FOR_USER = [PENDING_ORDER, TMP_TRANSACTION_KEY];
+// A payment handed to ATH Móvil names its user and outlives a log-out.
+const KEPT_FOR_PHONE = [
+  FIRST_RUN_KEY,
+  LAST_CARD_USED_KEY,
+  LAST_STORE_SELECTED,
   LAST_ATHM_TRANSACTION_KEY,
 ];
-const KEPT_FOR_PHONE = [FIRST_RUN_KEY, LAST_CARD_USED_KEY, LAST_STORE_SELECTED];
 
 async function keepEverything(context: TestContext): Promise<void> {
   const nativeStorage = context.owner.lookup('service:native-storage');

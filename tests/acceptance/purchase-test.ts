@@ -338,7 +338,13 @@ module('Acceptance | pump purchase', function (hooks) {
     const stored = (await this.owner
       .lookup('service:native-storage')
       .getItem(LAST_ATHM_TRANSACTION_KEY)) as { data: Record<string, unknown> };
-    assert.deepEqual(stored.data, {
+    const { idempotencyKey, ...kept } = stored.data;
+    assert.strictEqual(
+      typeof idempotencyKey,
+      'string',
+      'the key of the authorisation to come',
+    );
+    assert.deepEqual(kept, {
       id: mockApi.db.transactions.all()[0]!.id,
       paymentMethodId: athm.id,
       amount: 2000,

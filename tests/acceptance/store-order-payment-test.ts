@@ -134,8 +134,14 @@ module('Acceptance | store order payment', function (hooks) {
   });
 
   test('paid with ATH Móvil: the hand-over, then two quick returns place one order', async function (assert) {
-    const { shop, order } = await shopping(this);
+    const { shop, order, user } = await shopping(this);
     order.serviceFee = 50;
+    // the server takes an order without a PIN only when ATH Móvil pays it
+    const athm = createCard(mockApi.db, {
+      userId: user.id,
+      cardType: 'ath_movil',
+    });
+    order.paymentMethodId = athm.id;
     await order.payWithAthMovil.perform();
     await settled();
     assert.strictEqual(
@@ -146,15 +152,19 @@ module('Acceptance | store order payment', function (hooks) {
       .lookup('service:native-storage')
       .getItem<{ data: Record<string, unknown> }>(LAST_ATHM_TRANSACTION_KEY);
     const clientId = order.clientId!;
-    assert.deepEqual(handOff?.data, {
+    const { idempotencyKey, draftOrderId, ...kept } = handOff!.data;
+    assert.strictEqual(typeof idempotencyKey, 'string');
+    assert.strictEqual(draftOrderId, mockApi.db.storeDrafts.all()[0]?.id);
+    assert.deepEqual(kept, {
       id: clientId,
       storeId: shop.store.id,
-      paymentMethodId: order.paymentMethodId,
+      paymentMethodId: athm.id,
       items: {
         [shop.chips.id]: { quantity: 3 },
         [shop.soda.id]: { quantity: 1 },
       },
       pickUpTime: '10:30 AM',
+      orderScheduling: 'manual',
     });
     const url = decodeURIComponent(
       find('[data-test-app-launch-url]')!.textContent,
@@ -187,10 +197,17 @@ module('Acceptance | store order payment', function (hooks) {
 
   test('a pump purchase handed to ATH Móvil is authorised on the return', async function (assert) {
     const resumed: unknown[] = [];
+    const athMovil = () => this.owner.lookup('service:ath-movil');
     this.owner.register(
       'service:transaction',
       class extends Service {
-        authorize = { perform: (options: unknown) => resumed.push(options) };
+        // confirmed: the hand-off goes with it
+        authorize = {
+          perform: (options: unknown) => {
+            resumed.push(options);
+            return athMovil().removeTransaction();
+          },
+        };
         resumePendingPayment = { perform: () => {} };
       },
     );

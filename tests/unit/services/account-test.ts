@@ -27,8 +27,8 @@ module('Unit | Service | account', function (hooks) {
     await this.owner.lookup('service:account').forgetUser();
     assert.deepEqual(
       USER_KEYS.filter((key) => window.localStorage.getItem(key) !== null),
-      [PENDING_ORDER],
-      'only what the failing keeper owns is left',
+      [PENDING_ORDER, LAST_ATHM_TRANSACTION_KEY],
+      'only what the failing keeper owns is left, and a payment handed to ATH Móvil',
     );
   });
 

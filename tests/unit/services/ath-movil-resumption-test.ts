@@ -1,7 +1,7 @@
 import { module, test } from 'qunit';
 import type Owner from '@ember/owner';
 import Service from '@ember/service';
-import { settled, type TestContext } from '@ember/test-helpers';
+import { settled, waitUntil, type TestContext } from '@ember/test-helpers';
 import { clock, setupTest } from 'tankara-app/tests/helpers';
 import {
   ATH_MOVIL_VALIDITY,
@@ -14,25 +14,30 @@ interface Calls {
   routes: string[];
 }
 
+// An authorisation as the resumption sees it: `last` stands for one that
+// is already running.
+class FlowStub extends Service {
+  readonly calls: unknown[] = [];
+  authorize = {
+    isRunning: false,
+    last: null as Promise<void> | null,
+    perform: (options: unknown): unknown => this.calls.push(options),
+  };
+}
+
 // The authorisations and the router as the resumption sees them.
 function stubFlows(owner: TestContext['owner']): Calls {
-  const calls: Calls = { order: [], fuel: [], routes: [] };
   const register = (name: `service:${string}`, factory: object) => {
     (owner as unknown as { unregister(name: string): void }).unregister(name);
     owner.register(name, factory);
   };
-  register(
-    'service:order',
-    class extends Service {
-      authorize = { perform: (options: unknown) => calls.order.push(options) };
-    },
-  );
-  register(
-    'service:transaction',
-    class extends Service {
-      authorize = { perform: (options: unknown) => calls.fuel.push(options) };
-    },
-  );
+  register('service:order', class extends FlowStub {});
+  register('service:transaction', class extends FlowStub {});
+  const calls: Calls = {
+    order: (owner.lookup('service:order') as unknown as FlowStub).calls,
+    fuel: (owner.lookup('service:transaction') as unknown as FlowStub).calls,
+    routes: [],
+  };
   register(
     'service:router',
     class extends Service {
@@ -85,7 +90,7 @@ module('Unit | Service | ATH Móvil resumption', function (hooks) {
       ],
       fuel: [],
       routes: ['store.checkout.processing'],
-      kept: true,
+      told: null,
     },
     {
       title: 'a pump purchase is authorised through its own service',
@@ -94,25 +99,25 @@ module('Unit | Service | ATH Móvil resumption', function (hooks) {
       order: [],
       fuel: [{ storedTrans: { id: 'tx9', amount: 2500 }, requiresPin: false }],
       routes: ['purchase.processing'],
-      kept: true,
+      told: null,
     },
     {
-      title: 'exactly ten minutes old: removed, never authorised',
+      title: 'exactly ten minutes old: never authorised, the user is told',
       record: { type: 'order', age: ATH_MOVIL_VALIDITY, data: ORDER_DATA },
       state: 'transactionExpired',
       order: [],
       fuel: [],
       routes: [],
-      kept: false,
+      told: { type: 'order', transactionId: 'clientAthm12' },
     },
     {
-      title: 'without a creation time: removed',
+      title: 'without a creation time: expired, the user is told',
       record: { type: 'fuel', data: { id: 'tx9' } },
       state: 'transactionExpired',
       order: [],
       fuel: [],
       routes: [],
-      kept: false,
+      told: { type: 'fuel', transactionId: 'tx9' },
     },
     {
       title: 'an unknown kind, still recent: left alone',
@@ -121,7 +126,7 @@ module('Unit | Service | ATH Móvil resumption', function (hooks) {
       order: [],
       fuel: [],
       routes: [],
-      kept: true,
+      told: null,
     },
   ];
 
@@ -137,7 +142,9 @@ module('Unit | Service | ATH Móvil resumption', function (hooks) {
       assert.deepEqual(calls.order, c.order, 'store orders');
       assert.deepEqual(calls.fuel, c.fuel, 'pump purchases');
       assert.deepEqual(calls.routes, c.routes, 'screens');
-      assert.strictEqual(Boolean(await stored(this.owner)), c.kept, 'stored');
+      const athMovil = this.owner.lookup('service:ath-movil');
+      assert.deepEqual(athMovil.unconfirmed, c.told, 'the user is told');
+      assert.true(Boolean(await stored(this.owner)), 'kept until it is read');
     });
   }
 
@@ -147,8 +154,15 @@ module('Unit | Service | ATH Móvil resumption', function (hooks) {
     assert.deepEqual([calls.order, calls.fuel, calls.routes], [[], [], []]);
   });
 
-  test('two quick returns authorise one hand-off once', async function (assert) {
+  test('two quick returns: the second finds the hand-off done and sends nothing', async function (assert) {
     const calls = stubFlows(this.owner);
+    const storage = this.owner.lookup('service:native-storage');
+    const order = this.owner.lookup('service:order') as unknown as FlowStub;
+    // a confirmed authorisation takes its hand-off with it
+    order.authorize.perform = (options: unknown) => {
+      calls.order.push(options);
+      return storage.removeItem(LAST_ATHM_TRANSACTION_KEY);
+    };
     await store(this.owner, {
       type: 'order',
       createdAt: clock().now(),
@@ -156,6 +170,44 @@ module('Unit | Service | ATH Móvil resumption', function (hooks) {
     });
     await Promise.all([resume(this.owner), resume(this.owner)]);
     assert.strictEqual(calls.order.length, 1);
+  });
+
+  test('a return while an authorisation of the flow runs waits for it, then sends, marked as sent first', async function (assert) {
+    const calls = stubFlows(this.owner);
+    const fuel = this.owner.lookup(
+      'service:transaction',
+    ) as unknown as FlowStub;
+    let finish!: () => void;
+    fuel.authorize.isRunning = true;
+    fuel.authorize.last = new Promise((resolve) => {
+      finish = () => {
+        fuel.authorize.isRunning = false;
+        resolve();
+      };
+    });
+    let storedWhenSent: unknown;
+    fuel.authorize.perform = async (options: unknown) => {
+      storedWhenSent = await stored(this.owner);
+      calls.fuel.push(options);
+    };
+    await store(this.owner, {
+      type: 'fuel',
+      createdAt: clock().now(),
+      data: { id: 'tx9', amount: 2500 },
+    });
+    const machine = await this.owner
+      .lookup('service:ath-movil')
+      .initAuthorizations();
+    machine.start();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    assert.deepEqual(calls.fuel, [], 'not while the other one runs');
+    assert.deepEqual(calls.routes, [], 'nor its screen');
+    finish();
+    await waitUntil(() => calls.fuel.length > 0);
+    await settled();
+    assert.strictEqual(calls.fuel.length, 1, 'sent once it is done');
+    assert.true((storedWhenSent as { sent?: boolean } | null)?.sent);
+    assert.deepEqual(calls.routes, ['purchase.processing']);
   });
 
   test('already on the processing screen, the return only authorises', async function (assert) {

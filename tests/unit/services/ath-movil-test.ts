@@ -11,7 +11,10 @@ import {
   FUEL_TRANSACTION,
   LAST_ATHM_TRANSACTION_KEY,
 } from 'tankara-app/services/ath-movil';
-import type { AthMovilData } from 'tankara-app/lib/ath-movil';
+import {
+  ATH_MOVIL_VALIDITY,
+  type AthMovilData,
+} from 'tankara-app/lib/ath-movil';
 import { signIn } from 'tankara-app/tests/helpers/session';
 
 const SUMMARY: AthMovilData = {
@@ -150,25 +153,31 @@ module('Unit | Service | ath-movil', function (hooks) {
     assert.strictEqual(await storage.getItem(LAST_ATHM_TRANSACTION_KEY), null);
   });
 
-  test('a stored hand-off of another user is removed, never resumed', async function (assert) {
+  test('a stored hand-off of another user is never resumed, and kept until it is old', async function (assert) {
     const { athMovil, storage, session, pay } = prepare(this.owner);
     await pay();
     assert.strictEqual((await athMovil.getLastTransaction())?.userId, 'u1');
     session.userId = 'u2';
     assert.strictEqual(await athMovil.getLastTransaction(), null);
-    assert.strictEqual(await storage.getItem(LAST_ATHM_TRANSACTION_KEY), null);
-  });
-
-  test('log-out removes the stored hand-off', async function (assert) {
-    const { storage, pay } = prepare(this.owner);
-    signIn(this.owner);
-    await pay();
     assert.notStrictEqual(
       await storage.getItem(LAST_ATHM_TRANSACTION_KEY),
       null,
+      'still there for its owner',
     );
-    await this.owner.lookup('service:session').invalidate();
-    await settled();
+    clock().advance(ATH_MOVIL_VALIDITY);
+    assert.strictEqual(await athMovil.getLastTransaction(), null);
     assert.strictEqual(await storage.getItem(LAST_ATHM_TRANSACTION_KEY), null);
+  });
+
+  test('log-out keeps the stored hand-off for its owner', async function (assert) {
+    const { storage, pay } = prepare(this.owner);
+    signIn(this.owner);
+    await pay();
+    const handOff = await storage.getItem(LAST_ATHM_TRANSACTION_KEY);
+    assert.notStrictEqual(handOff, null);
+    await this.owner.lookup('service:session').invalidate();
+    await this.owner.lookup('service:account').forgetUser();
+    await settled();
+    assert.deepEqual(await storage.getItem(LAST_ATHM_TRANSACTION_KEY), handOff);
   });
 });

@@ -710,6 +710,7 @@ export default class OrderService extends Service {
       void this.router.transitionTo('store.index');
       return;
     }
+    this.hasPlacedOrder = true;
     try {
       await this.keepPendingOrder(outcome.value);
     } catch (error) {

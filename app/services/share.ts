@@ -69,6 +69,8 @@ export default class ShareService extends Service {
 
   // Without a clipboard the text itself is shown, to be copied by hand.
   private tell = (copied: boolean, text: string): void => {
+    // the clipboard may answer after the app has gone
+    if (this.isDestroying || this.isDestroyed) return;
     const { i18n } = this;
     void this.alert.show(
       i18n.t('share'),

@@ -29,7 +29,7 @@ function request(
     },
     body: JSON.stringify({
       data: {
-        type: path.startsWith('/store/') ? 'store-orders' : 'transactions',
+        type: path.startsWith('/store/') ? 'store-order' : 'transactions',
         attributes,
       },
     }),

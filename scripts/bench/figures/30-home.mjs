@@ -18,5 +18,6 @@ export default {
     await page.waitForSelector(HOME, { timeout: 60000 });
     await page.close();
   },
-  budgets: { shown: { of: 'welcome.shown', times: 1.5 } },
+  // Against the welcome of the same build.
+  budgets: { shown: { of: 'welcome@mock.shown', times: 1.5 } },
 };

@@ -11,9 +11,9 @@
 //     page; gives `<id>.shown` and `<id>.paint` (first contentful paint), in
 //     ms; `also: 'mock'` loads the same page of that build in turn with it,
 //     printed beside it as `<id>@mock.shown` and `.paint`. Every load is in a
-//     fresh browser context; `prepare(context, url)` runs once, in a context
-//     of its own, and what it leaves in the page's storage is in each load's
-//     (to sign in, say);
+//     fresh browser context, with nothing cached; `prepare(context, url)`
+//     runs in it first, untimed (to sign in, say: secure storage's keys
+//     cannot be copied from one context to another);
 //   { kind: 'value', id, label, unit, measure(bench), budget? }
 //     any other figure (bytes, taps, long tasks), measured once after the
 //     loads; `bench` offers the browser, the builds' urls and roots,
@@ -112,18 +112,6 @@ async function coldLoad(context, url, ready) {
   return times;
 }
 
-// The browser context every load of a figure starts from: nothing cached,
-// no service worker, only what `prepare` stored.
-async function startingPoint(bench, figure, url) {
-  if (!figure.prepare) return {};
-  const context = await bench.newContext();
-  await onlyLocal(context);
-  await figure.prepare(context, url);
-  const storageState = await context.storageState({ indexedDB: true });
-  await context.close();
-  return { storageState };
-}
-
 // Only the bench's own servers answer: a build without the mock API finds
 // no server, at once, wherever it runs.
 const onlyLocal = (context) =>
@@ -140,14 +128,14 @@ async function measureLoads(bench, figures, results) {
     for (const build of [figure.build, figure.also].filter(Boolean)) {
       const url = new URL(figure.path ?? '', bench.urls[build]).href;
       const id = build === figure.build ? figure.id : `${figure.id}@${build}`;
-      const options = await startingPoint(bench, figure, url);
-      runs.push({ figure, id, build, options, url, shown: [], paint: [] });
+      runs.push({ figure, id, build, url, shown: [], paint: [] });
     }
   }
   for (let i = 0; i < LOADS; i++) {
     for (const run of runs) {
-      const context = await bench.newContext(run.options);
+      const context = await bench.newContext();
       await onlyLocal(context);
+      if (run.figure.prepare) await run.figure.prepare(context, run.url);
       await context.addInitScript(watchFor, run.figure.ready);
       const { shown, paint } = await coldLoad(
         context,

@@ -9,8 +9,8 @@ export default {
   label: 'home screen, signed in',
   build: 'mock',
   ready: HOME,
-  // The mock API's demo user, signed in once: the first load moves the
-  // stored session to secure storage, and every timed load restores it.
+  // The mock API's demo user, signed in before each timed load: that load
+  // finds the session in secure storage and restores it, as on a phone.
   async prepare(context, url) {
     const page = await context.newPage();
     await storeDemoSession(page, url);

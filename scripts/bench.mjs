@@ -16,8 +16,10 @@
 //     cannot be copied from one context to another);
 //   { kind: 'value', id, label, unit, measure(bench), budget? }
 //     any other figure (bytes, taps, long tasks), measured once after the
-//     loads; `bench` offers the browser, the builds' urls and roots,
-//     `newContext()`, `throttledPage(context)` and the figures so far.
+//     loads; one without a label whose id is another's with `@mock` after
+//     its first part is printed beside that one; `bench` offers the
+//     browser, the builds' urls and roots, `newContext()`,
+//     `throttledPage(context)` and the figures so far.
 // A budget is { max } or { min }, or { of: '<figure id>', times } to stay
 // within a multiple of another figure.
 import { execSync } from 'node:child_process';
@@ -213,15 +215,16 @@ function print(results) {
   ];
   for (const result of results.filter((found) => found.label)) {
     const { budget, over } = judge(result, byId);
-    const [id, kind] = result.id.split('.');
-    const mock = byId.get(`${id}@mock.${kind}`);
+    const mock = byId.get(result.id.replace(/^[^.]+/, '$&@mock'));
     rows.push([
       result.label,
       format(result),
       ...ratios(result, byId),
       budget,
       over ? 'OVER' : budget ? 'ok' : '',
-      mock ? `${format(mock)}, ${ratios(mock, byId).join(', ')}` : '',
+      mock
+        ? [format(mock), ...ratios(mock, byId)].filter(Boolean).join(', ')
+        : '',
     ]);
   }
   const widths = rows[0].map((_, i) =>

@@ -1,19 +1,25 @@
 // npm run bench: the production build in headless Chromium at 4x CPU
 // throttling, cold loads, each screen's figure set against a minimal static
-// page loaded in turn with it in the same run, and every figure beside its
-// budget.
+// page and a blank Ember app of the same versions (scripts/bench/blank),
+// loaded in turn with it in the same run, and every figure beside its budget.
 //
 // A figure is a module in scripts/bench/figures/ (run in the order of their
 // names) whose default export is one figure or a list of them:
-//   { kind: 'load', id, label, build, ready, path?, prepare?, budgets? }
-//     timed cold loads of `path` in the build 'static', 'mock' (with the mock
-//     API) or 'production', until `ready` (a selector) is in the page; gives
-//     `<id>.shown` and `<id>.paint` (first contentful paint), in ms;
-//     `prepare(context, url)` runs once before them (to sign in, say);
+//   { kind: 'load', id, label, build, also?, ready, path?, prepare?, budgets? }
+//     timed cold loads of `path` in the build 'static', 'blank', 'mock' (with
+//     the mock API) or 'production', until `ready` (a selector) is in the
+//     page; gives `<id>.shown` and `<id>.paint` (first contentful paint), in
+//     ms; `also: 'mock'` loads the same page of that build in turn with it,
+//     printed beside it as `<id>@mock.shown` and `.paint`. Every load is in a
+//     fresh browser context, with nothing cached; `prepare(context, url)`
+//     runs in it first, untimed (to sign in, say: secure storage's keys
+//     cannot be copied from one context to another);
 //   { kind: 'value', id, label, unit, measure(bench), budget? }
 //     any other figure (bytes, taps, long tasks), measured once after the
-//     loads; `bench` offers the browser, the builds' urls and roots,
-//     `newContext()`, `throttledPage(context)` and the figures so far.
+//     loads; one without a label whose id is another's with `@mock` after
+//     its first part is printed beside that one; `bench` offers the
+//     browser, the builds' urls and roots, `newContext()`,
+//     `throttledPage(context)` and the figures so far.
 // A budget is { max } or { min }, or { of: '<figure id>', times } to stay
 // within a multiple of another figure.
 import { execSync } from 'node:child_process';
@@ -27,11 +33,13 @@ import { serve } from './bench/serve.mjs';
 const LOADS = Number(process.env.BENCH_LOADS ?? 10);
 const ONLY = process.env.BENCH_ONLY; // a part of figure ids, to run fewer
 const STATIC_ROOT = new URL('./bench/static', import.meta.url).pathname;
+const BLANK_APP = new URL('./bench/blank', import.meta.url).pathname;
 // Folders of this run's own: benches of other work trees may run meanwhile.
 const OUT = mkdtempSync(join(tmpdir(), 'tankara-bench-'));
 const BUILDS = {
   production: { dir: join(OUT, 'production'), env: { MOCK_API: 'off' } },
   mock: { dir: join(OUT, 'mock'), env: { MOCK_API: 'on' } },
+  blank: { dir: join(OUT, 'blank'), env: {}, cwd: BLANK_APP },
 };
 
 async function loadFigures() {
@@ -43,12 +51,16 @@ async function loadFigures() {
     figures.push(...[found].flat());
   }
   return figures.filter(
-    (figure) => !ONLY || figure.id === 'static' || figure.id.includes(ONLY),
+    (figure) =>
+      !ONLY ||
+      ['static', 'blank'].includes(figure.id) ||
+      figure.id.includes(ONLY),
   );
 }
 
-function build({ dir, env }) {
+function build({ dir, env, cwd }) {
   execSync(`npx vite build --outDir ${dir} --emptyOutDir`, {
+    cwd,
     stdio: 'ignore',
     env: { ...process.env, ...env },
   });
@@ -102,48 +114,55 @@ async function coldLoad(context, url, ready) {
   return times;
 }
 
+// Only the bench's own servers answer: a build without the mock API finds
+// no server, at once, wherever it runs.
+const onlyLocal = (context) =>
+  context.route(
+    (address) => address.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+
 // Every load figure's loads, taken in turn, so that a busy moment of the
 // machine falls on all of them alike.
 async function measureLoads(bench, figures, results) {
   const runs = [];
   for (const figure of figures) {
-    const context = await bench.newContext();
-    const url = new URL(figure.path ?? '', bench.urls[figure.build]).href;
-    // Only the bench's own servers answer: a build without the mock API
-    // finds no server, at once, wherever it runs.
-    await context.route(
-      (address) => address.hostname !== '127.0.0.1',
-      (route) => route.abort(),
-    );
-    if (figure.prepare) await figure.prepare(context, url);
-    await context.addInitScript(watchFor, figure.ready);
-    runs.push({ figure, context, url, shown: [], paint: [] });
+    for (const build of [figure.build, figure.also].filter(Boolean)) {
+      const url = new URL(figure.path ?? '', bench.urls[build]).href;
+      const id = build === figure.build ? figure.id : `${figure.id}@${build}`;
+      runs.push({ figure, id, build, url, shown: [], paint: [] });
+    }
   }
   for (let i = 0; i < LOADS; i++) {
     for (const run of runs) {
+      const context = await bench.newContext();
+      await onlyLocal(context);
+      if (run.figure.prepare) await run.figure.prepare(context, run.url);
+      await context.addInitScript(watchFor, run.figure.ready);
       const { shown, paint } = await coldLoad(
-        run.context,
+        context,
         run.url,
         run.figure.ready,
       );
+      await context.close();
       run.shown.push(shown);
       run.paint.push(paint);
     }
   }
-  for (const { figure, context, shown, paint } of runs) {
-    await context.close();
-    const budgets = figure.budgets ?? {};
+  for (const { figure, id, build, shown, paint } of runs) {
+    const budgets = build === figure.build ? (figure.budgets ?? {}) : {};
+    const label = build === figure.build ? figure.label : null;
     results.push(
       {
-        id: `${figure.id}.shown`,
-        label: `${figure.label}, shown`,
+        id: `${id}.shown`,
+        label: label && `${label}, shown`,
         unit: 'ms',
         value: median(shown),
         budget: budgets.shown,
       },
       {
-        id: `${figure.id}.paint`,
-        label: `${figure.label}, first contentful paint`,
+        id: `${id}.paint`,
+        label: label && `${label}, first contentful paint`,
         unit: 'ms',
         value: median(paint),
         budget: budgets.paint,
@@ -168,25 +187,44 @@ function judge(result, byId) {
   return { budget: `<= ${budget.max}`, over: !(value <= budget.max) };
 }
 
-// Load times are also shown against the static page's matching figure.
-function ratio(result, byId) {
-  const kind = result.id.split('.')[1];
-  if (kind !== 'shown' && kind !== 'paint') return '';
-  const base = byId.get(`static.${kind}`)?.value;
-  return base ? `${(result.value / base).toFixed(2)}x` : '';
+// Load times are also shown against the static page's and the blank app's
+// matching figures.
+function ratios(result, byId) {
+  const kind = result.id.split('.').at(-1);
+  if (kind !== 'shown' && kind !== 'paint') return ['', ''];
+  return ['static', 'blank'].map((yardstick) => {
+    const base = byId.get(`${yardstick}.${kind}`)?.value;
+    return base ? `${(result.value / base).toFixed(2)}x` : '';
+  });
 }
+
+const format = (result) => `${Math.round(result.value)} ${result.unit}`;
 
 function print(results) {
   const byId = new Map(results.map((result) => [result.id, result]));
-  const rows = [['figure', 'value', 'x static', 'budget', '']];
-  for (const result of results) {
+  const rows = [
+    [
+      'figure',
+      'value',
+      'x static',
+      'x blank',
+      'budget',
+      '',
+      'with the mock API',
+    ],
+  ];
+  for (const result of results.filter((found) => found.label)) {
     const { budget, over } = judge(result, byId);
+    const mock = byId.get(result.id.replace(/^[^.]+/, '$&@mock'));
     rows.push([
       result.label,
-      `${Math.round(result.value)} ${result.unit}`,
-      ratio(result, byId),
+      format(result),
+      ...ratios(result, byId),
       budget,
       over ? 'OVER' : budget ? 'ok' : '',
+      mock
+        ? [format(mock), ...ratios(mock, byId)].filter(Boolean).join(', ')
+        : '',
     ]);
   }
   const widths = rows[0].map((_, i) =>
@@ -198,7 +236,7 @@ function print(results) {
   console.log(line(rows[0]));
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const row of rows.slice(1)) console.log(line(row));
-  const overs = rows.filter((row) => row[4] === 'OVER').length;
+  const overs = rows.filter((row) => row[5] === 'OVER').length;
   console.log(`\n${overs ? `${overs} over budget` : 'all within budget'}`);
 }
 
@@ -207,6 +245,7 @@ for (const target of Object.values(BUILDS)) build(target);
 
 const servers = {
   static: await serve(STATIC_ROOT),
+  blank: await serve(BUILDS.blank.dir),
   production: await serve(BUILDS.production.dir),
   mock: await serve(BUILDS.mock.dir),
 };
@@ -219,12 +258,13 @@ const bench = {
   ),
   roots: {
     static: STATIC_ROOT,
+    blank: BUILDS.blank.dir,
     production: BUILDS.production.dir,
     mock: BUILDS.mock.dir,
   },
   results,
-  newContext: () =>
-    browser.newContext({ viewport: { width: 390, height: 844 } }),
+  newContext: (options = {}) =>
+    browser.newContext({ viewport: { width: 390, height: 844 }, ...options }),
   throttledPage,
 };
 

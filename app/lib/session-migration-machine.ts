@@ -44,51 +44,60 @@ export type SessionMigrationEvent =
   | { type: 'ERROR_FOUND' }
   | { type: 'REMOVED_SESSION_AND_ALERTED' };
 
-export const sessionMigrationMachine = setup({
-  types: {
-    context: {} as SessionMigrationContext,
-    input: {} as SessionMigrationContext,
-    events: {} as SessionMigrationEvent,
-  },
-  guards: {
-    hasDevicePinAndIsUsingNativeStorage: ({ context }) =>
-      context.hasDevicePin && context.isUsingNativeStorage,
-    hasDevicePinAndIsNotUsingNativeStorage: ({ context }) =>
-      context.hasDevicePin && !context.isUsingNativeStorage,
-    doesNotHaveDevicePin: ({ context }) => !context.hasDevicePin,
-  },
-}).createMachine({
-  id: 'sessionMigration',
-  initial: 'idle',
-  context: ({ input }) => ({ ...input }),
-  states: {
-    idle: {
-      always: [
-        {
-          target: 'migrateSession',
-          guard: 'hasDevicePinAndIsUsingNativeStorage',
-        },
-        {
-          target: 'migrationNotRequired',
-          guard: 'hasDevicePinAndIsNotUsingNativeStorage',
-        },
-        { target: 'migrationCannotBeDone', guard: 'doesNotHaveDevicePin' },
-      ],
+const buildSessionMigrationMachine = () =>
+  setup({
+    types: {
+      context: {} as SessionMigrationContext,
+      input: {} as SessionMigrationContext,
+      events: {} as SessionMigrationEvent,
     },
-    migrateSession: {
-      on: {
-        MIGRATED_SESSION: 'migrationSuccess',
-        ERROR_FOUND: 'migrationFailed',
+    guards: {
+      hasDevicePinAndIsUsingNativeStorage: ({ context }) =>
+        context.hasDevicePin && context.isUsingNativeStorage,
+      hasDevicePinAndIsNotUsingNativeStorage: ({ context }) =>
+        context.hasDevicePin && !context.isUsingNativeStorage,
+      doesNotHaveDevicePin: ({ context }) => !context.hasDevicePin,
+    },
+  }).createMachine({
+    id: 'sessionMigration',
+    initial: 'idle',
+    context: ({ input }) => ({ ...input }),
+    states: {
+      idle: {
+        always: [
+          {
+            target: 'migrateSession',
+            guard: 'hasDevicePinAndIsUsingNativeStorage',
+          },
+          {
+            target: 'migrationNotRequired',
+            guard: 'hasDevicePinAndIsNotUsingNativeStorage',
+          },
+          { target: 'migrationCannotBeDone', guard: 'doesNotHaveDevicePin' },
+        ],
       },
+      migrateSession: {
+        on: {
+          MIGRATED_SESSION: 'migrationSuccess',
+          ERROR_FOUND: 'migrationFailed',
+        },
+      },
+      migrationCannotBeDone: {
+        on: { REMOVED_SESSION_AND_ALERTED: 'migrationNotRequired' },
+      },
+      migrationNotRequired: { type: 'final' },
+      migrationSuccess: { type: 'final' },
+      migrationFailed: { type: 'final' },
     },
-    migrationCannotBeDone: {
-      on: { REMOVED_SESSION_AND_ALERTED: 'migrationNotRequired' },
-    },
-    migrationNotRequired: { type: 'final' },
-    migrationSuccess: { type: 'final' },
-    migrationFailed: { type: 'final' },
-  },
-});
+  });
+
+type SessionMigrationMachine = ReturnType<typeof buildSessionMigrationMachine>;
+let builtSessionMigrationMachine: SessionMigrationMachine | undefined;
+
+// Built on first use rather than when the module loads, which is on the
+// way to the first screen.
+export const sessionMigrationMachine = (): SessionMigrationMachine =>
+  (builtSessionMigrationMachine ??= buildSessionMigrationMachine());
 
 function isPresent(value: unknown): boolean {
   if (value === null || value === undefined || value === '') return false;
@@ -119,7 +128,7 @@ export class SessionMigration {
   readonly #native: PlainStorage;
   readonly #secure: EncryptedStorage;
   readonly #legacy: StoredSession | null;
-  readonly #actor: Actor<typeof sessionMigrationMachine>;
+  readonly #actor: Actor<ReturnType<typeof sessionMigrationMachine>>;
 
   constructor({
     nativeStorage,
@@ -129,7 +138,7 @@ export class SessionMigration {
     this.#native = nativeStorage;
     this.#secure = secureStorage;
     this.#legacy = sessionOnNativeStorage ?? null;
-    this.#actor = createActor(sessionMigrationMachine, {
+    this.#actor = createActor(sessionMigrationMachine(), {
       input: {
         hasDevicePin: secureStorage.hasDevicePinSetup,
         isUsingNativeStorage: isPresent(this.#legacy),

@@ -110,103 +110,114 @@ const takeReading = {
   },
 } as const;
 
-export const locationPermissionChart = setup({
-  types: {
-    context: {} as LocationContext,
-    events: {} as LocationEvent,
-    input: {} as LocationInput,
-  },
-  actors: {
-    readPosition: fromPromise<Position, { highAccuracy: boolean }>(async () => {
-      throw new LocationError('theres_a_problem_completing', false);
-    }),
-  },
-  actions: {
-    setCoordinates: assign((_, position: Position) => ({
-      latitude: position.latitude,
-      longitude: position.longitude,
-    })),
-    clearCoordinates: assign((_, failure: { error: unknown }) => ({
+const buildLocationPermissionChart = () =>
+  setup({
+    types: {
+      context: {} as LocationContext,
+      events: {} as LocationEvent,
+      input: {} as LocationInput,
+    },
+    actors: {
+      readPosition: fromPromise<Position, { highAccuracy: boolean }>(
+        async () => {
+          throw new LocationError('theres_a_problem_completing', false);
+        },
+      ),
+    },
+    actions: {
+      setCoordinates: assign((_, position: Position) => ({
+        latitude: position.latitude,
+        longitude: position.longitude,
+      })),
+      clearCoordinates: assign((_, failure: { error: unknown }) => ({
+        latitude: null,
+        longitude: null,
+        permissionRefused: isPermissionRefusal(failure.error),
+      })),
+      grant: raise({ type: 'GRANTED_PERMISSION' }),
+      deny: raise({ type: 'DENIED_PERMISSION' }),
+      updateCoordinates: () => {},
+      resetCoordinates: () => {},
+      onLocationFound: () => {},
+      onLocationNotFound: (_, params: { permissionRefused: boolean }) => {
+        void params;
+      },
+      resetStoredLocation: () => {},
+    },
+    guards: {
+      hasNotCompletedSetup: ({ context }) =>
+        context.lastStoredPermission === null,
+      hasLocationPermissions: ({ context }) =>
+        context.lastStoredPermission === GRANTED_PERMISSION,
+      doesNotHaveLocationPermissions: ({ context }) =>
+        context.lastStoredPermission === DENIED_PERMISSION,
+    },
+    delays: {
+      reread: ({ context }) => context.timeout,
+    },
+  }).createMachine({
+    id: 'LocationPermissionMachine',
+    initial: 'idle',
+    context: ({ input }) => ({
+      lastStoredPermission: input.lastStoredPermission,
+      timeout: input.timeout ?? LOCATION_REREAD_INTERVAL,
       latitude: null,
       longitude: null,
-      permissionRefused: isPermissionRefusal(failure.error),
-    })),
-    grant: raise({ type: 'GRANTED_PERMISSION' }),
-    deny: raise({ type: 'DENIED_PERMISSION' }),
-    updateCoordinates: () => {},
-    resetCoordinates: () => {},
-    onLocationFound: () => {},
-    onLocationNotFound: (_, params: { permissionRefused: boolean }) => {
-      void params;
-    },
-    resetStoredLocation: () => {},
-  },
-  guards: {
-    hasNotCompletedSetup: ({ context }) =>
-      context.lastStoredPermission === null,
-    hasLocationPermissions: ({ context }) =>
-      context.lastStoredPermission === GRANTED_PERMISSION,
-    doesNotHaveLocationPermissions: ({ context }) =>
-      context.lastStoredPermission === DENIED_PERMISSION,
-  },
-  delays: {
-    reread: ({ context }) => context.timeout,
-  },
-}).createMachine({
-  id: 'LocationPermissionMachine',
-  initial: 'idle',
-  context: ({ input }) => ({
-    lastStoredPermission: input.lastStoredPermission,
-    timeout: input.timeout ?? LOCATION_REREAD_INTERVAL,
-    latitude: null,
-    longitude: null,
-    permissionRefused: input.lastStoredPermission === DENIED_PERMISSION,
-  }),
-  states: {
-    idle: {
-      always: [
-        { guard: 'hasNotCompletedSetup', target: 'needsToSetupLocation' },
-        { guard: 'hasLocationPermissions', target: 'canAccessLocation' },
-        {
-          guard: 'doesNotHaveLocationPermissions',
-          target: 'cannotAccessLocation',
+      permissionRefused: input.lastStoredPermission === DENIED_PERMISSION,
+    }),
+    states: {
+      idle: {
+        always: [
+          { guard: 'hasNotCompletedSetup', target: 'needsToSetupLocation' },
+          { guard: 'hasLocationPermissions', target: 'canAccessLocation' },
+          {
+            guard: 'doesNotHaveLocationPermissions',
+            target: 'cannotAccessLocation',
+          },
+        ],
+      },
+      needsToSetupLocation: {
+        entry: 'resetStoredLocation',
+        on: { STARTED_LOCATION_SETUP: 'settingUpLocation' },
+      },
+      refreshLocationSetup: {
+        entry: 'resetStoredLocation',
+        on: { REFRESHED_LOCATION_SETUP: 'settingUpLocation' },
+      },
+      settingUpLocation: {
+        invoke: takeReading,
+        on: {
+          GRANTED_PERMISSION: 'canAccessLocation',
+          DENIED_PERMISSION: 'cannotAccessLocation',
         },
-      ],
-    },
-    needsToSetupLocation: {
-      entry: 'resetStoredLocation',
-      on: { STARTED_LOCATION_SETUP: 'settingUpLocation' },
-    },
-    refreshLocationSetup: {
-      entry: 'resetStoredLocation',
-      on: { REFRESHED_LOCATION_SETUP: 'settingUpLocation' },
-    },
-    settingUpLocation: {
-      invoke: takeReading,
-      on: {
-        GRANTED_PERMISSION: 'canAccessLocation',
-        DENIED_PERMISSION: 'cannotAccessLocation',
+      },
+      canAccessLocation: {
+        entry: 'onLocationFound',
+        invoke: takeReading,
+        on: { DENIED_PERMISSION: 'cannotAccessLocation' },
+        // Leaving and entering again restarts the entry, the reading and the
+        // timer.
+        after: { reread: { target: 'canAccessLocation', reenter: true } },
+      },
+      cannotAccessLocation: {
+        entry: {
+          type: 'onLocationNotFound',
+          params: ({ context }) => ({
+            permissionRefused: context.permissionRefused,
+          }),
+        },
+        on: { RESET_LOCATION_PERMISSIONS: 'refreshLocationSetup' },
       },
     },
-    canAccessLocation: {
-      entry: 'onLocationFound',
-      invoke: takeReading,
-      on: { DENIED_PERMISSION: 'cannotAccessLocation' },
-      // Leaving and entering again restarts the entry, the reading and the
-      // timer.
-      after: { reread: { target: 'canAccessLocation', reenter: true } },
-    },
-    cannotAccessLocation: {
-      entry: {
-        type: 'onLocationNotFound',
-        params: ({ context }) => ({
-          permissionRefused: context.permissionRefused,
-        }),
-      },
-      on: { RESET_LOCATION_PERMISSIONS: 'refreshLocationSetup' },
-    },
-  },
-});
+  });
+
+type LocationPermissionChart = ReturnType<typeof buildLocationPermissionChart>;
+let builtLocationPermissionChart: LocationPermissionChart | undefined;
+
+// Built on first use rather than when the module loads, which is on the
+// way to the first screen.
+export const locationPermissionChart = (): LocationPermissionChart =>
+  (builtLocationPermissionChart ??= buildLocationPermissionChart());
 
 export interface Timers {
   setTimeout(callback: () => void, ms: number): unknown;
@@ -254,14 +265,14 @@ export class LocationPermissionMachine {
   }
 
   readonly lastStoredPermission: StoredPermission | null;
-  readonly #actor: Actor<typeof locationPermissionChart>;
+  readonly #actor: Actor<ReturnType<typeof locationPermissionChart>>;
   #state: LocationState = 'idle';
 
   constructor(options: LocationMachineOptions) {
     const storage = options.nativeStorage;
     this.lastStoredPermission = knownPermission(options.lastStoredPermission);
 
-    const chart = locationPermissionChart.provide({
+    const chart = locationPermissionChart().provide({
       actors: {
         readPosition: fromPromise(({ input }) =>
           options.getCurrentPosition(input.highAccuracy),
@@ -317,7 +328,7 @@ export class LocationPermissionMachine {
     return this.#state;
   }
 
-  get service(): Actor<typeof locationPermissionChart> {
+  get service(): Actor<ReturnType<typeof locationPermissionChart>> {
     return this.#actor;
   }
 

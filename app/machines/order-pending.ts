@@ -70,110 +70,120 @@ const storeAnswer = {
 
 // The chart alone: fetching the order and keeping the record on the phone
 // are supplied where it runs.
-export const orderPendingChart = setup({
-  types: {
-    context: {} as OrderPendingContext,
-    input: {} as { order: PendingOrder | null; timeout?: number },
-  },
-  actors: {
-    fetchOrder: fromPromise<TrackedOrder | null>(async () => null),
-    triggerRefresh: fromPromise<TrackedOrder | null>(async () => null),
-  },
-  actions: {
-    takeAnswer: assign(({ context }, fetched: TrackedOrder) => ({
-      order: {
-        ...(context.order as PendingOrder),
-        orderId: fetched.id,
-        orderStatus: fetched.status,
-        orderNumber: fetched.orderNumber,
-        formattedOrderStatus: fetched.formattedOrderStatus,
-      },
-    })),
-    updateOrder: (_, order: PendingOrder | null) => void order,
-    removePendingOrder: () => {},
-    logFetchError: (_, error: unknown) => void error,
-    logRefreshError: (_, error: unknown) => void error,
-  },
-  guards: {
-    hasOrderPending: ({ context }) => hasOrderPending(context),
-    // an id or status that is there but empty can't be followed either
-    doesNotHaveOrderPending: ({ context }) => !hasOrderPending(context),
-    isPending: ({ context }) => isOrderStillPending(context.order?.orderStatus),
-    hasBeenProcessedOrCancelled: ({ context }) =>
-      isOrderFinal(context.order?.orderStatus),
-  },
-  delays: {
-    poll: ({ context }) => context.timeout,
-  },
-}).createMachine({
-  id: 'orderPendingMachine',
-  initial: 'idle',
-  context: ({ input }) => ({
-    order: input.order,
-    timeout: input.timeout || ORDER_POLL_INTERVAL,
-  }),
-  states: {
-    idle: {
-      always: [
-        { guard: 'doesNotHaveOrderPending', target: 'orderProcessed' },
-        { guard: 'hasOrderPending', target: 'orderLoading' },
-      ],
+const buildOrderPendingChart = () =>
+  setup({
+    types: {
+      context: {} as OrderPendingContext,
+      input: {} as { order: PendingOrder | null; timeout?: number },
     },
-    orderLoading: {
-      invoke: {
-        src: 'fetchOrder',
-        onDone: [
-          {
-            guard: answeredWithOrder,
-            actions: [takeAnswer, storeAnswer],
-            target: 'orderRefreshSuccess',
-          },
-          { target: 'orderNotFound' },
+    actors: {
+      fetchOrder: fromPromise<TrackedOrder | null>(async () => null),
+      triggerRefresh: fromPromise<TrackedOrder | null>(async () => null),
+    },
+    actions: {
+      takeAnswer: assign(({ context }, fetched: TrackedOrder) => ({
+        order: {
+          ...(context.order as PendingOrder),
+          orderId: fetched.id,
+          orderStatus: fetched.status,
+          orderNumber: fetched.orderNumber,
+          formattedOrderStatus: fetched.formattedOrderStatus,
+        },
+      })),
+      updateOrder: (_, order: PendingOrder | null) => void order,
+      removePendingOrder: () => {},
+      logFetchError: (_, error: unknown) => void error,
+      logRefreshError: (_, error: unknown) => void error,
+    },
+    guards: {
+      hasOrderPending: ({ context }) => hasOrderPending(context),
+      // an id or status that is there but empty can't be followed either
+      doesNotHaveOrderPending: ({ context }) => !hasOrderPending(context),
+      isPending: ({ context }) =>
+        isOrderStillPending(context.order?.orderStatus),
+      hasBeenProcessedOrCancelled: ({ context }) =>
+        isOrderFinal(context.order?.orderStatus),
+    },
+    delays: {
+      poll: ({ context }) => context.timeout,
+    },
+  }).createMachine({
+    id: 'orderPendingMachine',
+    initial: 'idle',
+    context: ({ input }) => ({
+      order: input.order,
+      timeout: input.timeout || ORDER_POLL_INTERVAL,
+    }),
+    states: {
+      idle: {
+        always: [
+          { guard: 'doesNotHaveOrderPending', target: 'orderProcessed' },
+          { guard: 'hasOrderPending', target: 'orderLoading' },
         ],
-        onError: {
-          actions: {
-            type: 'logFetchError',
-            params: ({ event }: { event: ErrorActorEvent }) => event.error,
+      },
+      orderLoading: {
+        invoke: {
+          src: 'fetchOrder',
+          onDone: [
+            {
+              guard: answeredWithOrder,
+              actions: [takeAnswer, storeAnswer],
+              target: 'orderRefreshSuccess',
+            },
+            { target: 'orderNotFound' },
+          ],
+          onError: {
+            actions: {
+              type: 'logFetchError',
+              params: ({ event }: { event: ErrorActorEvent }) => event.error,
+            },
+            target: 'orderNotFound',
           },
-          target: 'orderNotFound',
         },
       },
-    },
-    orderRefreshSuccess: {
-      always: [
-        { guard: 'isPending', target: 'orderPending' },
-        { guard: 'hasBeenProcessedOrCancelled', target: 'orderProcessed' },
-      ],
-    },
-    orderPending: {
-      invoke: {
-        src: 'triggerRefresh',
-        onDone: [
-          {
-            guard: answeredFinal,
-            actions: [takeAnswer, storeAnswer],
-            target: 'orderProcessed',
-          },
-          // still on its way: only the record changes until the next poll
-          { guard: answeredWithOrder, actions: [takeAnswer, storeAnswer] },
-          { target: 'orderNotFound' },
+      orderRefreshSuccess: {
+        always: [
+          { guard: 'isPending', target: 'orderPending' },
+          { guard: 'hasBeenProcessedOrCancelled', target: 'orderProcessed' },
         ],
-        onError: {
-          actions: {
-            type: 'logRefreshError',
-            params: ({ event }: { event: ErrorActorEvent }) => event.error,
-          },
-          target: 'orderNotFound',
-        },
       },
-      // Re-entering restarts the request and the timer; an answer to the
-      // request left behind is dropped with it.
-      after: { poll: { target: 'orderPending', reenter: true } },
+      orderPending: {
+        invoke: {
+          src: 'triggerRefresh',
+          onDone: [
+            {
+              guard: answeredFinal,
+              actions: [takeAnswer, storeAnswer],
+              target: 'orderProcessed',
+            },
+            // still on its way: only the record changes until the next poll
+            { guard: answeredWithOrder, actions: [takeAnswer, storeAnswer] },
+            { target: 'orderNotFound' },
+          ],
+          onError: {
+            actions: {
+              type: 'logRefreshError',
+              params: ({ event }: { event: ErrorActorEvent }) => event.error,
+            },
+            target: 'orderNotFound',
+          },
+        },
+        // Re-entering restarts the request and the timer; an answer to the
+        // request left behind is dropped with it.
+        after: { poll: { target: 'orderPending', reenter: true } },
+      },
+      orderNotFound: { type: 'final' },
+      orderProcessed: { type: 'final', entry: 'removePendingOrder' },
     },
-    orderNotFound: { type: 'final' },
-    orderProcessed: { type: 'final', entry: 'removePendingOrder' },
-  },
-});
+  });
+
+type OrderPendingChart = ReturnType<typeof buildOrderPendingChart>;
+let builtOrderPendingChart: OrderPendingChart | undefined;
+
+// Built on first use rather than when the module loads, which is on the
+// way to the first screen.
+export const orderPendingChart = (): OrderPendingChart =>
+  (builtOrderPendingChart ??= buildOrderPendingChart());
 
 export interface OrderAccess {
   getOrder(id: string): Promise<TrackedOrder | null | undefined>;
@@ -216,7 +226,7 @@ export default class OrderPendingMachine {
     return new OrderPendingMachine({ ...options, order });
   }
 
-  readonly #actor: Actor<typeof orderPendingChart>;
+  readonly #actor: Actor<ReturnType<typeof orderPendingChart>>;
   readonly #storage: PendingOrderStorage;
   // the order this run follows; a newer order's record is never touched
   readonly #orderId: string | null;
@@ -233,7 +243,7 @@ export default class OrderPendingMachine {
         const id = this.order?.orderId ?? '';
         return (await options.api.getOrder(id)) ?? null;
       });
-    const chart = orderPendingChart.provide({
+    const chart = orderPendingChart().provide({
       actors: {
         fetchOrder: fetchOrder('--> Order Pending Maching: Fetch order'),
         triggerRefresh: fetchOrder('--> Order Pending Maching: Refresh order'),

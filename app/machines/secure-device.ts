@@ -9,39 +9,48 @@ export interface SecureDeviceContext {
 
 export type SecureDeviceEvent = { type: 'ALERT_USER' };
 
-export const secureStorageMachine = setup({
-  types: {
-    context: {} as SecureDeviceContext,
-    input: {} as SecureDeviceContext,
-    events: {} as SecureDeviceEvent,
-  },
-  guards: {
-    hasDevicePin: ({ context }) => context.hasDevicePinSetup,
-    doesNotHaveDevicePin: ({ context }) => !context.hasDevicePinSetup,
-  },
-}).createMachine({
-  id: 'secureStorage',
-  initial: 'idle',
-  context: ({ input }) => ({ hasDevicePinSetup: input.hasDevicePinSetup }),
-  states: {
-    idle: {
-      always: [
-        { target: 'hasPin', guard: 'hasDevicePin' },
-        { target: 'doesNotHavePin', guard: 'doesNotHaveDevicePin' },
-      ],
+const buildSecureStorageMachine = () =>
+  setup({
+    types: {
+      context: {} as SecureDeviceContext,
+      input: {} as SecureDeviceContext,
+      events: {} as SecureDeviceEvent,
     },
-    doesNotHavePin: {
-      on: { ALERT_USER: 'doesNotHavePinAndHasBeenAlerted' },
+    guards: {
+      hasDevicePin: ({ context }) => context.hasDevicePinSetup,
+      doesNotHaveDevicePin: ({ context }) => !context.hasDevicePinSetup,
     },
-    hasPin: { type: 'final' },
-    doesNotHavePinAndHasBeenAlerted: { type: 'final' },
-  },
-});
+  }).createMachine({
+    id: 'secureStorage',
+    initial: 'idle',
+    context: ({ input }) => ({ hasDevicePinSetup: input.hasDevicePinSetup }),
+    states: {
+      idle: {
+        always: [
+          { target: 'hasPin', guard: 'hasDevicePin' },
+          { target: 'doesNotHavePin', guard: 'doesNotHaveDevicePin' },
+        ],
+      },
+      doesNotHavePin: {
+        on: { ALERT_USER: 'doesNotHavePinAndHasBeenAlerted' },
+      },
+      hasPin: { type: 'final' },
+      doesNotHavePinAndHasBeenAlerted: { type: 'final' },
+    },
+  });
+
+type SecureStorageMachine = ReturnType<typeof buildSecureStorageMachine>;
+let builtSecureStorageMachine: SecureStorageMachine | undefined;
+
+// Built on first use rather than when the module loads, which is on the
+// way to the first screen.
+export const secureStorageMachine = (): SecureStorageMachine =>
+  (builtSecureStorageMachine ??= buildSecureStorageMachine());
 
 export function createSecretStorageMachine(
   hasDevicePinSetup: boolean,
-): Actor<typeof secureStorageMachine> {
-  return createActor(secureStorageMachine, { input: { hasDevicePinSetup } });
+): Actor<ReturnType<typeof secureStorageMachine>> {
+  return createActor(secureStorageMachine(), { input: { hasDevicePinSetup } });
 }
 
 export interface NativeAlert {
@@ -69,12 +78,21 @@ export type DiskBody<T> = (
 // user is told once per launch when it is not.
 export class SecureDevice {
   readonly #options: SecureDeviceOptions;
-  readonly #actor: Actor<typeof secureStorageMachine>;
+  #started?: Actor<ReturnType<typeof secureStorageMachine>>;
 
   constructor(options: SecureDeviceOptions) {
     this.#options = options;
-    this.#actor = createSecretStorageMachine(options.hasDevicePinSetup);
-    this.#actor.start();
+  }
+
+  // Started at the first operation, not when the app starts.
+  get #actor(): Actor<ReturnType<typeof secureStorageMachine>> {
+    if (!this.#started) {
+      this.#started = createSecretStorageMachine(
+        this.#options.hasDevicePinSetup,
+      );
+      this.#started.start();
+    }
+    return this.#started;
   }
 
   get state(): StateValue {

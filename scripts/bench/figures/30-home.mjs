@@ -9,8 +9,8 @@ export default {
   label: 'home screen, signed in',
   build: 'mock',
   ready: HOME,
-  // The mock API's demo user, signed in once: the first load moves the
-  // stored session to secure storage, and every timed load restores it.
+  // The mock API's demo user, signed in before each timed load: that load
+  // finds the session in secure storage and restores it, as on a phone.
   async prepare(context, url) {
     const page = await context.newPage();
     await storeDemoSession(page, url);
@@ -18,5 +18,6 @@ export default {
     await page.waitForSelector(HOME, { timeout: 60000 });
     await page.close();
   },
-  budgets: { shown: { of: 'welcome.shown', times: 1.5 } },
+  // Against the welcome of the same build.
+  budgets: { shown: { of: 'welcome@mock.shown', times: 1.5 } },
 };

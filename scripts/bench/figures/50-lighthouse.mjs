@@ -1,6 +1,8 @@
 // Lighthouse's mobile preset (simulated slow network and 4x CPU) on the
 // welcome screen, driving the same Chromium as the other figures through its
-// debugging port.
+// debugging port: of the phone build, with the mock build's beside it. No
+// name but the bench's own server resolves, so the phone build's start-up
+// finds no server at once, as in the timed loads.
 import { createServer } from 'node:net';
 import lighthouse from 'lighthouse';
 import * as playwright from 'playwright-core';
@@ -15,14 +17,15 @@ function freePort() {
   });
 }
 
-let report;
-async function run(bench) {
+const reports = {};
+async function run(bench, build) {
   const port = await freePort();
   const browser = await launchChromium(playwright, [
     `--remote-debugging-port=${port}`,
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
   ]);
   try {
-    const result = await lighthouse(bench.urls.mock, {
+    const result = await lighthouse(bench.urls[build], {
       port,
       onlyCategories: ['performance'],
       logLevel: 'error',
@@ -33,27 +36,48 @@ async function run(bench) {
     await browser.close();
   }
 }
-const lhr = async (bench) => (report ??= await run(bench));
+const lhr = async (bench, build) =>
+  (reports[build] ??= await run(bench, build));
 
-export default [
+const FIGURES = [
   {
-    kind: 'value',
     id: 'lighthouse-score',
     label: 'welcome screen, Lighthouse performance',
     unit: 'score',
-    measure: async (bench) =>
-      Math.round((await lhr(bench)).categories.performance.score * 100),
+    read: (report) => Math.round(report.categories.performance.score * 100),
     budget: { min: 95 },
   },
   {
-    kind: 'value',
+    id: 'lighthouse-tbt',
+    label: 'welcome screen, Lighthouse total blocking time',
+    unit: 'ms',
+    read: (report) =>
+      Math.round(report.audits['total-blocking-time'].numericValue),
+    budget: { max: 200 },
+  },
+  {
     id: 'lighthouse-lcp',
     label: 'welcome screen, Lighthouse largest contentful paint',
     unit: 'ms',
-    measure: async (bench) =>
-      Math.round(
-        (await lhr(bench)).audits['largest-contentful-paint'].numericValue,
-      ),
+    read: (report) =>
+      Math.round(report.audits['largest-contentful-paint'].numericValue),
     budget: { max: 2500 },
   },
 ];
+
+export default FIGURES.flatMap(({ id, label, unit, read, budget }) => [
+  {
+    kind: 'value',
+    id,
+    label,
+    unit,
+    budget,
+    measure: async (bench) => read(await lhr(bench, 'production')),
+  },
+  {
+    kind: 'value',
+    id: `${id}@mock`,
+    unit,
+    measure: async (bench) => read(await lhr(bench, 'mock')),
+  },
+]);

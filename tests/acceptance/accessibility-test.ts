@@ -6,16 +6,33 @@ import { MAIN_SCREENS } from 'tankara-app/tests/helpers/screens';
 
 const EDITIONS = ['qz', 'veltra', 'corvanepr', 'quickloop'];
 const LANGUAGES = ['en', 'es'];
-const BLOCKING = new Set(['serious', 'critical']);
+const BLOCKING = new Set(['moderate', 'serious', 'critical']);
+const RULE_SETS = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22aa',
+  'best-practice',
+];
 
-// What the checker finds on the screen in the test container, serious or
-// critical only, one line per rule and element.
+// What the checker finds on the screen in the test container, moderate or
+// worse, one line per rule and element.
 async function blockingFindings(): Promise<string[]> {
   // Loaded here only: the checker is no part of the app.
   const { default: axe } = await import('axe-core');
-  const results = await axe.run(document.querySelector('#ember-testing')!, {
-    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21aa'] },
-  });
+  // The test runner's own report is a main landmark too; out of the count.
+  const runner = document.querySelector('#qunit');
+  const runnerRole = runner?.getAttribute('role');
+  runner?.removeAttribute('role');
+  let results;
+  try {
+    results = await axe.run(document.querySelector('#ember-testing')!, {
+      runOnly: { type: 'tag', values: RULE_SETS },
+    });
+  } finally {
+    if (runnerRole) runner?.setAttribute('role', runnerRole);
+  }
   return results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
     .flatMap((violation) =>
@@ -42,7 +59,7 @@ for (const edition of EDITIONS) {
         });
 
         for (const [name, show] of MAIN_SCREENS) {
-          test(`${name}: no serious or critical finding`, async function (assert) {
+          test(`${name}: no moderate or worse finding`, async function (assert) {
             await show(this.owner);
             assert.deepEqual(await blockingFindings(), []);
           });

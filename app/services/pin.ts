@@ -88,6 +88,9 @@ export default class PinService extends Service {
   private waiting = new Set<(answer: OverlayAnswer) => void>();
 
   @tracked isVisible = false;
+  // Wrong PINs typed while the overlay has been up: the field clears and
+  // reads as invalid after each.
+  @tracked refusals = 0;
   @tracked biometryType: BiometryType = 'touch';
   @tracked hasBiometrySensor = false;
 
@@ -183,6 +186,7 @@ export default class PinService extends Service {
           // Nothing that needed the PIN goes ahead without it.
           return await new CancelRequest();
         }
+        this.refusals += 1;
         return await this.getUserPin
           .linked()
           .perform({ requireUserInput: true });
@@ -191,6 +195,7 @@ export default class PinService extends Service {
         if (this.active === 0) {
           this.isVisible = false;
           this.pin = null;
+          this.refusals = 0;
         }
       }
     },

@@ -1,0 +1,51 @@
+import Service, { service } from '@ember/service';
+import type Owner from '@ember/owner';
+import type RouterService from '@ember/routing/router-service';
+import type Transition from '@ember/routing/transition';
+
+// After a change of screen a screen reader would stay on the element that
+// started it, or on <body>: the new screen's heading takes the focus. The
+// screen's frame reports when it is in the page, so this holds however the
+// change is animated.
+export default class ScreenFocusService extends Service {
+  @service declare readonly router: RouterService;
+
+  private pending = false;
+
+  constructor(owner: Owner) {
+    super(owner);
+    this.router.on('routeDidChange', this.onRouteDidChange);
+  }
+
+  willDestroy(): void {
+    this.router.off('routeDidChange', this.onRouteDidChange);
+    super.willDestroy();
+  }
+
+  // The first screen is announced by the page itself; a new query on the
+  // same screen is no change of screen.
+  private onRouteDidChange = (transition: Transition): void => {
+    if (!transition.from || transition.from.name === transition.to?.name) {
+      return;
+    }
+    this.pending = true;
+  };
+
+  // Called by a screen's frame once it is in the page. Overlays (the PIN
+  // sheet) carry a frame too but place their own focus.
+  screenShown(frame: HTMLElement): void {
+    if (!this.pending || frame.closest('.pin-global')) return;
+    this.pending = false;
+    const heading = frame.querySelector<HTMLElement>('h1');
+    const target = heading ?? frame.querySelector<HTMLElement>('.page');
+    if (!target) return;
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
+  }
+}
+
+declare module '@ember/service' {
+  interface Registry {
+    'screen-focus': ScreenFocusService;
+  }
+}

@@ -2,6 +2,12 @@ import Service, { service } from '@ember/service';
 import type Owner from '@ember/owner';
 import type RouterService from '@ember/routing/router-service';
 import type Transition from '@ember/routing/transition';
+import { buildWaiter } from '@ember/test-waiters';
+
+const waiter = buildWaiter('screen-focus');
+// About two seconds of frames: how long a busy overlay may stay over the
+// new screen before its heading gives up on the focus.
+const MAX_FRAMES = 120;
 
 // After a change of screen a screen reader would stay on the element that
 // started it, or on <body>: the new screen's heading takes the focus. The
@@ -40,7 +46,23 @@ export default class ScreenFocusService extends Service {
     const target = heading ?? frame.querySelector<HTMLElement>('.page');
     if (!target) return;
     if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-    target.focus({ preventScroll: true });
+    this.focusOnceReachable(target);
+  }
+
+  // Under the busy overlay the screen is inert and cannot take the focus:
+  // it waits for the overlay to go, unless the user has moved on.
+  private focusOnceReachable(target: HTMLElement, frame = 0): void {
+    if (!target.isConnected) return;
+    if (!target.closest('[inert]')) {
+      target.focus({ preventScroll: true });
+      return;
+    }
+    if (frame >= MAX_FRAMES) return;
+    const token = waiter.beginAsync();
+    requestAnimationFrame(() => {
+      waiter.endAsync(token);
+      this.focusOnceReachable(target, frame + 1);
+    });
   }
 }
 

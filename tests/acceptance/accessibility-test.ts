@@ -23,6 +23,7 @@ import { MAIN_SCREENS } from 'tankara-app/tests/helpers/screens';
 
 const EDITIONS = ['qz', 'veltra', 'corvanepr', 'quickloop'];
 const LANGUAGES = ['en', 'es'];
+const FULL_SCALE = 'ember-testing-container-full-screen';
 const BLOCKING = new Set(['moderate', 'serious', 'critical']);
 // Overlays over a screen: their own heading, the screen's under them.
 const OVERLAYS = new Set(['passcode overlay', 'passcode creation', 'drawer']);
@@ -44,6 +45,10 @@ async function blockingFindings(): Promise<string[]> {
   const runner = document.querySelector('#qunit');
   const runnerRole = runner?.getAttribute('role');
   runner?.removeAttribute('role');
+  // Target sizes are measured as drawn: at full scale, not the runner's half.
+  const container = document.querySelector('#ember-testing-container');
+  const wasFull = container?.classList.contains(FULL_SCALE);
+  container?.classList.add(FULL_SCALE);
   let results;
   try {
     results = await axe.run(document.querySelector('#ember-testing')!, {
@@ -51,6 +56,7 @@ async function blockingFindings(): Promise<string[]> {
     });
   } finally {
     if (runnerRole) runner?.setAttribute('role', runnerRole);
+    if (!wasFull) container?.classList.remove(FULL_SCALE);
   }
   return results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
@@ -82,9 +88,9 @@ for (const edition of EDITIONS) {
             await show(this.owner);
             assert.deepEqual(await blockingFindings(), []);
             if (!OVERLAYS.has(name)) {
-              assert.deepEqual(
+              assert.strictEqual(
                 landmarkCounts(),
-                { h1: 1, main: 1 },
+                '1 h1, 1 main',
                 'one heading of the first level and one main landmark',
               );
             }
@@ -147,12 +153,12 @@ module('Acceptance | accessibility, overlays hold the focus', function (hooks) {
 
 // The page-wide rules the checker leaves out when it looks at a part of the
 // page: counted here, in what can be reached.
-function landmarkCounts(): { h1: number; main: number } {
+function landmarkCounts(): string {
   const reachable = (selector: string) =>
     [...appRoot().querySelectorAll(selector)].filter(
       (element) => !element.closest('[inert]'),
     ).length;
-  return { h1: reachable('h1'), main: reachable('main, [role="main"]') };
+  return `${reachable('h1')} h1, ${reachable('main, [role="main"]')} main`;
 }
 
 const PASSWORD = 'Secr3t-Passw0rd';

@@ -49,13 +49,14 @@ export default class ScreenFocusService extends Service {
     this.focusOnceReachable(target);
   }
 
-  // Under the busy overlay the screen is inert and cannot take the focus:
-  // it waits for the overlay to go, unless the user has moved on.
+  // Under the busy overlay the screen is inert, and while it slides in it
+  // may not be shown yet: either way it cannot take the focus and tries
+  // again on the next frames.
   private focusOnceReachable(target: HTMLElement, frame = 0): void {
     if (!target.isConnected) return;
     if (!target.closest('[inert]')) {
       target.focus({ preventScroll: true });
-      return;
+      if (document.activeElement === target) return;
     }
     if (frame >= MAX_FRAMES) return;
     const token = waiter.beginAsync();

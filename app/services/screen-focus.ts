@@ -5,9 +5,10 @@ import type Transition from '@ember/routing/transition';
 import { buildWaiter } from '@ember/test-waiters';
 
 const waiter = buildWaiter('screen-focus');
-// About two seconds of frames: how long a busy overlay may stay over the
-// new screen before its heading gives up on the focus.
-const MAX_FRAMES = 120;
+// Half a second of frames: how long a new screen's heading may take to come
+// and to be reachable (under the busy overlay) before the wait ends.
+const MAX_FRAMES = 30;
+const FRAME_MS = 16;
 
 // After a change of screen a screen reader would stay on the element that
 // started it, or on <body>: the new screen's heading takes the focus. The
@@ -42,28 +43,34 @@ export default class ScreenFocusService extends Service {
   screenShown(frame: HTMLElement): void {
     if (!this.pending || frame.closest('.pin-global')) return;
     this.pending = false;
-    const heading = frame.querySelector<HTMLElement>('h1');
-    const target = heading ?? frame.querySelector<HTMLElement>('.page');
-    if (!target) return;
-    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-    this.focusOnceReachable(target);
+    this.focusOnceReachable(frame);
   }
 
   // Under the busy overlay the screen is inert, and while it slides in it
   // may not be shown yet: either way it cannot take the focus and tries
   // again on the next frames.
-  private focusOnceReachable(target: HTMLElement, frame = 0): void {
-    if (!target.isConnected) return;
-    if (!target.closest('[inert]')) {
+  private focusOnceReachable(frame: HTMLElement, count = 0): void {
+    // The user has moved on inside the new screen: theirs is the focus.
+    if (!frame.isConnected || frame.contains(document.activeElement)) return;
+    // A heading drawn with data that is still loading comes a little later;
+    // the frame's page stands in for it only once the wait is over.
+    const heading = frame.querySelector<HTMLElement>('h1');
+    const last = count >= MAX_FRAMES;
+    const target =
+      heading ?? (last ? frame.querySelector<HTMLElement>('.page') : null);
+    if (target && !target.closest('[inert]')) {
+      if (!target.hasAttribute('tabindex'))
+        target.setAttribute('tabindex', '-1');
       target.focus({ preventScroll: true });
       if (document.activeElement === target) return;
     }
-    if (frame >= MAX_FRAMES) return;
+    if (last) return;
     const token = waiter.beginAsync();
-    requestAnimationFrame(() => {
+    // A timer, not an animation frame: frames stop in a hidden page.
+    setTimeout(() => {
       waiter.endAsync(token);
-      this.focusOnceReachable(target, frame + 1);
-    });
+      this.focusOnceReachable(frame, count + 1);
+    }, FRAME_MS);
   }
 }
 

@@ -14,7 +14,13 @@ const takeFocus = modifier(
     const target = into ? element.querySelector<HTMLElement>(into) : null;
     (target ?? element).focus();
     return () => {
-      if (before?.isConnected) before.focus();
+      // Only a focus still inside the dialog (or lost with it) goes back: a
+      // new screen may already have placed its own.
+      const active = document.activeElement;
+      const lost = !active || active === document.body;
+      if (before?.isConnected && (lost || element.contains(active))) {
+        before.focus();
+      }
     };
   },
 );

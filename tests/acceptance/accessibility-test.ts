@@ -25,8 +25,12 @@ const EDITIONS = ['qz', 'veltra', 'corvanepr', 'quickloop'];
 const LANGUAGES = ['en', 'es'];
 const FULL_SCALE = 'ember-testing-container-full-screen';
 const BLOCKING = new Set(['moderate', 'serious', 'critical']);
-// Overlays over a screen: their own heading, the screen's under them.
-const OVERLAYS = new Set(['passcode overlay', 'passcode creation', 'drawer']);
+// Headings and main landmarks within reach: one of each, but none under the
+// PIN sheet, a dialog named by its own title over an inert screen.
+const LANDMARKS: Record<string, string> = {
+  'passcode overlay': '0 h1, 0 main',
+  'passcode creation': '0 h1, 0 main',
+};
 const RULE_SETS = [
   'wcag2a',
   'wcag2aa',
@@ -41,6 +45,10 @@ const RULE_SETS = [
 async function blockingFindings(): Promise<string[]> {
   // Loaded here only: the checker is no part of the app.
   const { default: axe } = await import('axe-core');
+  // A screen still sliding out would count twice.
+  await waitUntil(
+    () => appRoot().querySelectorAll('[data-test-view]').length <= 1,
+  );
   // The test runner's own report is a main landmark too; out of the count.
   const runner = document.querySelector('#qunit');
   const runnerRole = runner?.getAttribute('role');
@@ -87,13 +95,11 @@ for (const edition of EDITIONS) {
           test(`${name}: no moderate or worse finding`, async function (assert) {
             await show(this.owner);
             assert.deepEqual(await blockingFindings(), []);
-            if (!OVERLAYS.has(name)) {
-              assert.strictEqual(
-                landmarkCounts(),
-                '1 h1, 1 main',
-                'one heading of the first level and one main landmark',
-              );
-            }
+            assert.strictEqual(
+              landmarkCounts(),
+              expectedLandmarks(name),
+              'one heading of the first level and one main landmark',
+            );
           });
         }
       },
@@ -153,6 +159,10 @@ module('Acceptance | accessibility, overlays hold the focus', function (hooks) {
 
 // The page-wide rules the checker leaves out when it looks at a part of the
 // page: counted here, in what can be reached.
+function expectedLandmarks(screen: string): string {
+  return LANDMARKS[screen] ?? '1 h1, 1 main';
+}
+
 function landmarkCounts(): string {
   const reachable = (selector: string) =>
     [...appRoot().querySelectorAll(selector)].filter(
@@ -284,8 +294,9 @@ module(
         .hasAttribute('aria-expanded', 'true');
       const drawer =
         document.querySelector<HTMLDialogElement>('[data-test-drawer]')!;
+      assert.true(drawer.open);
       assert.true(
-        drawer.open && drawer.matches(':modal'),
+        drawer.matches(':modal'),
         'a modal: the page under it is inert',
       );
       assert.true(

@@ -157,8 +157,18 @@ export const PURCHASE_SCREENS: Screen[] = [
 ];
 
 // A signed-in driver beside a shop of their region.
-async function inTheStore(owner: Owner, url: string) {
-  await authenticateAs({ owner } as TestContext);
+async function inTheStore(
+  owner: Owner,
+  url: string,
+  { withCard = false } = {},
+) {
+  const { user } = await authenticateAs({ owner } as TestContext);
+  if (withCard) {
+    createCard(mockApi.db, {
+      userId: user.id,
+      alias: 'Tarjeta de la familia Díaz',
+    });
+  }
   createShop(mockApi.db);
   await visit(url);
 }
@@ -179,7 +189,7 @@ export const STORE_SCREENS: Screen[] = [
   [
     'store checkout',
     async (owner) => {
-      await inTheStore(owner, '/store/articles');
+      await inTheStore(owner, '/store/articles', { withCard: true });
       await click('[data-test-store-item-add]');
       await visit('/store/checkout');
     },

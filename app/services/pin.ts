@@ -89,6 +89,9 @@ export default class PinService extends Service {
   private waiting = new Set<(answer: OverlayAnswer) => void>();
 
   @tracked isVisible = false;
+  // Wrong PINs typed while the overlay has been up: the field clears and
+  // reads as invalid after each.
+  @tracked refusals = 0;
   @tracked biometryType: BiometryType = 'touch';
   @tracked hasBiometrySensor = false;
 
@@ -201,6 +204,7 @@ export default class PinService extends Service {
           // Nothing that needed the PIN goes ahead without it.
           return await new CancelRequest();
         }
+        this.refusals += 1;
         return await this.getUserPin
           .linked()
           .perform({ requireUserInput: true });
@@ -209,6 +213,7 @@ export default class PinService extends Service {
         if (this.active === 0) {
           this.isVisible = false;
           this.pin = null;
+          this.refusals = 0;
         }
       }
     },

@@ -1,5 +1,5 @@
 import { module, test } from 'qunit';
-import { click, settled, visit } from '@ember/test-helpers';
+import { click, settled, triggerKeyEvent, visit } from '@ember/test-helpers';
 import {
   authenticateAs,
   captureConsole,
@@ -12,41 +12,54 @@ import { FUEL_PAYMENT } from 'tankara-app/tests/helpers/ath-movil';
 module('Acceptance | ATH Móvil hand-over in the browser', function (hooks) {
   setupApplicationTest(hooks);
 
-  test('shows what ATH Móvil would be handed, and the return brings the app back', async function (assert) {
-    await authenticateAs(this);
-    mockApi.db.settings = {
-      ...mockApi.db.settings,
-      paymentMethods: { ath_movil: { apiKey: 'biz-token' } },
-    };
-    await visit('/home');
-    const steps: string[] = [];
-    const output = captureConsole();
-    try {
-      await this.owner.lookup('service:ath-movil').pay.perform(FUEL_PAYMENT, {
-        type: FUEL_TRANSACTION,
-        onCleanUp: () => steps.push('cleanUp'),
-        onLoading: () => steps.push('loading'),
-      });
-      await settled();
-      assert.deepEqual(steps, ['loading']);
-      assert
-        .dom('[data-test-app-launch-url]')
-        .includesText('athm://payment/?transaction_data=');
+  const RETURNS: [way: string, back: () => Promise<void>][] = [
+    ['its button', () => click('[data-test-app-launch-return]')],
+    [
+      'Escape',
+      () => triggerKeyEvent('[data-test-app-launch]', 'keydown', 'Escape'),
+    ],
+  ];
 
-      const refreshes = mockApi.requestsTo('GET', '/users/me').length;
-      await click('[data-test-app-launch-return]');
-      assert.dom('[data-test-app-launch]').doesNotExist();
-      assert.strictEqual(
-        mockApi.requestsTo('GET', '/users/me').length,
-        refreshes + 1,
-        'the return runs the resume handler',
-      );
-      assert.true(
-        output.lines.includes('--> Starting authorization machine'),
-        'and with it the resumption of the payment',
-      );
-    } finally {
-      output.restore();
-    }
-  });
+  for (const [way, back] of RETURNS) {
+    test(`shows what ATH Móvil would be handed, and the return by ${way} brings the app back`, async function (assert) {
+      await authenticateAs(this);
+      mockApi.db.settings = {
+        ...mockApi.db.settings,
+        paymentMethods: { ath_movil: { apiKey: 'biz-token' } },
+      };
+      await visit('/home');
+      const steps: string[] = [];
+      const output = captureConsole();
+      try {
+        await this.owner.lookup('service:ath-movil').pay.perform(FUEL_PAYMENT, {
+          type: FUEL_TRANSACTION,
+          onCleanUp: () => steps.push('cleanUp'),
+          onLoading: () => steps.push('loading'),
+        });
+        await settled();
+        assert.deepEqual(steps, ['loading']);
+        assert
+          .dom('[data-test-app-launch-url]')
+          .includesText('athm://payment/?transaction_data=');
+        assert
+          .dom('[data-test-app-launch]')
+          .isFocused('the preview takes the focus');
+
+        const refreshes = mockApi.requestsTo('GET', '/users/me').length;
+        await back();
+        assert.dom('[data-test-app-launch]').doesNotExist();
+        assert.strictEqual(
+          mockApi.requestsTo('GET', '/users/me').length,
+          refreshes + 1,
+          'the return runs the resume handler',
+        );
+        assert.true(
+          output.lines.includes('--> Starting authorization machine'),
+          'and with it the resumption of the payment',
+        );
+      } finally {
+        output.restore();
+      }
+    });
+  }
 });

@@ -111,12 +111,14 @@ module('Acceptance | receipts', function (hooks) {
       assert.strictEqual(currentRouteName(), 'receipts.receipt.index');
       assert.strictEqual(currentURL(), `/receipts/${receipts.older.id}`);
       assert
-        .dom('[data-test-receipt-field="date"] input')
-        .hasValue('February 28, 2026');
-      assert.dom('[data-test-receipt-field="time"] input').hasValue('11:55 PM');
+        .dom('[data-test-receipt-field="date"] [data-test-receipt-value]')
+        .hasText('February 28, 2026');
       assert
-        .dom('[data-test-receipt-field="ivu"] input')
-        .hasValue('IVU_NOT_AVAILABLE');
+        .dom('[data-test-receipt-field="time"] [data-test-receipt-value]')
+        .hasText('11:55 PM');
+      assert
+        .dom('[data-test-receipt-field="ivu"] [data-test-receipt-value]')
+        .hasText('IVU_NOT_AVAILABLE');
       assert.dom('[data-test-survey-description]').hasText('How was it?');
       assert
         .dom('[data-test-help-button]')
@@ -233,6 +235,8 @@ Notes: You were served $40.00 of fuel and paid $38.00 thanks to a discount of $2
     });
     await settled();
     assert.strictEqual(currentURL(), `/receipts/${receipts.newer.id}`);
-    assert.dom('[data-test-receipt-field="total"] input').hasValue('$12.00');
+    assert
+      .dom('[data-test-receipt-field="total"] [data-test-receipt-value]')
+      .hasText('$12.00');
   });
 });

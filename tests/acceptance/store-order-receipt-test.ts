@@ -113,8 +113,10 @@ module('Acceptance | store order receipt', function (hooks) {
       assert.dom('[data-test-cancel-order]').exists();
       // the payment details follow as for any receipt
       assert
-        .dom('[data-test-receipt-field="transaction"] input')
-        .hasValue(`s_${order.id}`);
+        .dom(
+          '[data-test-receipt-field="transaction"] [data-test-receipt-value]',
+        )
+        .hasText(`s_${order.id}`);
 
       browserDialogs.confirmAnswer = false;
       await click('[data-test-store-map]');

@@ -157,8 +157,18 @@ export const PURCHASE_SCREENS: Screen[] = [
 ];
 
 // A signed-in driver beside a shop of their region.
-async function inTheStore(owner: Owner, url: string) {
-  await authenticateAs({ owner } as TestContext);
+async function inTheStore(
+  owner: Owner,
+  url: string,
+  { withCard = false } = {},
+) {
+  const { user } = await authenticateAs({ owner } as TestContext);
+  if (withCard) {
+    createCard(mockApi.db, {
+      userId: user.id,
+      alias: 'Tarjeta de la familia Díaz',
+    });
+  }
   createShop(mockApi.db);
   await visit(url);
 }
@@ -179,7 +189,7 @@ export const STORE_SCREENS: Screen[] = [
   [
     'store checkout',
     async (owner) => {
-      await inTheStore(owner, '/store/articles');
+      await inTheStore(owner, '/store/articles', { withCard: true });
       await click('[data-test-store-item-add]');
       await visit('/store/checkout');
     },
@@ -219,6 +229,37 @@ export const STORE_ORDER_SCREENS: Screen[] = [
   ],
 ];
 
+// A station near the test position and one fuel receipt from it.
+async function withAReceipt(owner: Owner, url: (id: string) => string) {
+  const { user } = await authenticateAs({ owner } as TestContext);
+  const station = mockApi.db.stations.create(
+    buildStation({ name: 'Veltra Río Hondo', city: 'Bayamón' }),
+  );
+  const pump = mockApi.db.dispensers.create({
+    stationId: station.id,
+    number: 4,
+  });
+  const receipt = mockApi.db.receipts.create({
+    userId: user.id,
+    stationId: station.id,
+    dispenserId: pump.id,
+    createdAt: '2026-03-01T15:55:00.000Z',
+    gatewayCreatedAt: '2026-03-01T15:55:00.000Z',
+    transactionId: '5001',
+    formattedAmount: '$40.00',
+    formattedAmountFinal: '$40.00',
+    formattedAmountServed: '$40.00',
+    authCode: '301021',
+  });
+  await visit(url(receipt.id));
+}
+
+export const FINDING_SCREENS: Screen[] = [
+  ['stations', (owner) => withAReceipt(owner, () => '/stations')],
+  ['receipts', (owner) => withAReceipt(owner, () => '/receipts')],
+  ['fuel receipt', (owner) => withAReceipt(owner, (id) => `/receipts/${id}`)],
+];
+
 export const MAIN_SCREENS: Screen[] = [
   ...GETTING_IN_SCREENS,
   ...SIGNED_IN_SCREENS,
@@ -226,4 +267,5 @@ export const MAIN_SCREENS: Screen[] = [
   ...PURCHASE_SCREENS,
   ...STORE_SCREENS,
   ...STORE_ORDER_SCREENS,
+  ...FINDING_SCREENS,
 ];

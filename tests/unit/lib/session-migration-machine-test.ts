@@ -1,11 +1,11 @@
 import { module, test } from 'qunit';
 import {
-  SESSION_KEY,
   SessionMigration,
   type EncryptedStorage,
   type PlainStorage,
   type StoredSession,
 } from 'tankara-app/lib/session-migration-machine';
+import { SESSION_KEY } from 'tankara-app/lib/storage-keys';
 
 function session(token: string | null, userId = '7'): StoredSession {
   return {

@@ -10,7 +10,7 @@ import {
 import {
   isOrderFinal,
   isOrderStillPending,
-} from 'tankara-app/lib/order-pending-machine';
+} from 'tankara-app/lib/order-statuses';
 import { PENDING_ORDER } from 'tankara-app/lib/storage-keys';
 
 // Time between two looks at a pending order.

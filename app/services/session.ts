@@ -6,7 +6,7 @@ import {
   SessionMigration,
   type StoredSession,
   type UserDocument,
-} from 'tankara-app/lib/session-migration-machine';
+} from 'tankara-app/machines/session-migration';
 import type User from 'tankara-app/models/user';
 import { saveRecord } from '@warp-drive/legacy/compat/builders';
 import { waitForPromise } from '@ember/test-waiters';

@@ -2,7 +2,7 @@ import { createActor, setup, type Actor, type StateValue } from 'xstate';
 import logging from 'tankara-app/lib/logging';
 import { SESSION_KEY } from 'tankara-app/lib/storage-keys';
 
-const logger = logging.initialize('lib.session-migration-machine');
+const logger = logging.initialize('machines.session-migration');
 
 export interface UserDocument {
   data: {

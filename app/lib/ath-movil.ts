@@ -8,8 +8,6 @@ export const ORDER_TRANSACTION = 'order';
 export const FUEL_TRANSACTION = 'fuel';
 export type HandOffType = typeof ORDER_TRANSACTION | typeof FUEL_TRANSACTION;
 
-export const LAST_ATHM_TRANSACTION_KEY = `${config.APP_ID}/last_athm_transaction`;
-
 // A stored hand-off younger than this is still authorised on return.
 export const ATH_MOVIL_VALIDITY = 600000;
 

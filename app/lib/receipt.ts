@@ -1,7 +1,7 @@
 import {
   ORDER_CANCELLABLE_STATUS,
   ORDER_READY_STATUS,
-} from 'tankara-app/lib/order-pending-machine';
+} from 'tankara-app/lib/order-statuses';
 
 // The rules of receipts that every caller shares: the record, its screens,
 // its share text and the receipts list.

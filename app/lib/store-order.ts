@@ -1,4 +1,4 @@
-import { orderStatusGroup } from 'tankara-app/lib/order-pending-machine';
+import { orderStatusGroup } from 'tankara-app/lib/order-statuses';
 
 // The words for a store order's status: a translation key and whether "..."
 // follows it (the order is still moving).

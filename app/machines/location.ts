@@ -8,9 +8,8 @@ import {
   type DoneActorEvent,
   type ErrorActorEvent,
 } from 'xstate';
-import config from 'tankara-app/config/environment';
+import { LOCATION_PERMISSION_KEY } from 'tankara-app/lib/storage-keys';
 
-export const LOCATION_PERMISSION_KEY = `${config.APP_ID}/location-permission`;
 export const GRANTED_PERMISSION = 'grantedPermission';
 export const DENIED_PERMISSION = 'deniedPermission';
 

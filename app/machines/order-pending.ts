@@ -10,8 +10,8 @@ import {
 import {
   isOrderFinal,
   isOrderStillPending,
-} from 'tankara-app/lib/order-pending-machine';
-import { PENDING_ORDER } from 'tankara-app/services/order';
+} from 'tankara-app/lib/order-statuses';
+import { PENDING_ORDER } from 'tankara-app/lib/storage-keys';
 
 // Time between two looks at a pending order.
 export const ORDER_POLL_INTERVAL = 60000;

@@ -1,5 +1,5 @@
 import { service, type Registry as Services } from '@ember/service';
-import AuthenticatedRoute from 'tankara-app/lib/authentication/authenticated-route';
+import AuthenticatedRoute from 'tankara-app/lib/routes/authenticated-route';
 import type { FirstTimeUseDiscountStatus } from 'tankara-app/services/first-time-use-discount';
 
 export default class FirstTimeUseDiscountRoute extends AuthenticatedRoute<FirstTimeUseDiscountStatus | null> {

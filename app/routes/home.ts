@@ -4,7 +4,7 @@ import { waitForPromise } from '@ember/test-waiters';
 import { task, type TaskInstance } from 'ember-concurrency';
 import type Transition from '@ember/routing/transition';
 import type HomeController from 'tankara-app/controllers/home';
-import AuthenticatedRoute from 'tankara-app/lib/authentication/authenticated-route';
+import AuthenticatedRoute from 'tankara-app/lib/routes/authenticated-route';
 import {
   getPromoFromResponse,
   type StationsAnswer,

@@ -1,3 +1,3 @@
-import UnauthenticatedRoute from 'tankara-app/lib/authentication/unauthenticated-route';
+import UnauthenticatedRoute from 'tankara-app/lib/routes/unauthenticated-route';
 
 export default class IndexRoute extends UnauthenticatedRoute {}

@@ -1,5 +1,5 @@
 import type InviteController from 'tankara-app/controllers/invite';
-import AuthenticatedRoute from 'tankara-app/lib/authentication/authenticated-route';
+import AuthenticatedRoute from 'tankara-app/lib/routes/authenticated-route';
 
 export default class InviteRoute extends AuthenticatedRoute {
   setupController(controller: InviteController, model: unknown): void {

@@ -1,4 +1,4 @@
-import AuthenticatedRoute from 'tankara-app/lib/authentication/authenticated-route';
+import AuthenticatedRoute from 'tankara-app/lib/routes/authenticated-route';
 import type PurchaseQrcodeController from 'tankara-app/controllers/purchase/qrcode';
 
 export default class PurchaseRoute extends AuthenticatedRoute {

@@ -1,3 +1,3 @@
-import AuthenticatedRoute from 'tankara-app/lib/authentication/authenticated-route';
+import AuthenticatedRoute from 'tankara-app/lib/routes/authenticated-route';
 
 export default class StoreRoute extends AuthenticatedRoute {}

@@ -1,14 +1,16 @@
 import Service, { service, type Registry as Services } from '@ember/service';
 import { getOwner } from '@ember/owner';
 import { task } from 'ember-concurrency';
-import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/ath-movil';
 import { unloadAllRecords } from 'tankara-app/lib/unload-all';
 import type { FormValidation } from 'tankara-app/lib/validations';
 import type { ApiDocument } from 'tankara-app/services/api';
-import { LAST_CARD_USED_KEY } from 'tankara-app/services/card';
-import { FIRST_RUN_KEY } from 'tankara-app/services/environment';
-import { LAST_STORE_SELECTED } from 'tankara-app/services/order';
-import { TMP_TRANSACTION_KEY } from 'tankara-app/services/session';
+import {
+  FIRST_RUN_KEY,
+  LAST_ATHM_TRANSACTION_KEY,
+  LAST_CARD_USED_KEY,
+  LAST_STORE_SELECTED,
+  TMP_TRANSACTION_KEY,
+} from 'tankara-app/lib/storage-keys';
 
 // Written by the card flow: the card paid with last.
 // Written by the ATH Móvil hand-off: the payment waiting for its return.

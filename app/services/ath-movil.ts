@@ -13,7 +13,6 @@ import {
   athMovilUrl,
   buildPayload,
   buildRecord,
-  LAST_ATHM_TRANSACTION_KEY,
   type AthMovilData,
   type AthMovilPayload,
   type AuthorizationData,
@@ -38,12 +37,9 @@ import type RootRouteService from 'tankara-app/services/root-route';
 import type RouterService from '@ember/routing/router-service';
 import type SessionService from 'tankara-app/services/session';
 import type TransactionService from 'tankara-app/services/transaction';
+import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/storage-keys';
 
-export {
-  FUEL_TRANSACTION,
-  ORDER_TRANSACTION,
-  LAST_ATHM_TRANSACTION_KEY,
-} from 'tankara-app/lib/ath-movil';
+export { FUEL_TRANSACTION, ORDER_TRANSACTION } from 'tankara-app/lib/ath-movil';
 
 const logger = logging.initialize('services.ath-movil');
 

@@ -6,11 +6,9 @@ import type { CreditCard } from 'tankara-app/services/api';
 import type Card from 'tankara-app/models/card';
 import config from 'tankara-app/config/environment';
 import logging from 'tankara-app/lib/logging';
+import { LAST_CARD_USED_KEY } from 'tankara-app/lib/storage-keys';
 
 const logger = logging.initialize('services.card');
-
-// Not prefixed with the app id, unlike the app's other keys.
-export const LAST_CARD_USED_KEY = 'lastCardUsedId';
 
 export interface TemporaryCardFields {
   number?: string | null;

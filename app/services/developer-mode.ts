@@ -1,10 +1,8 @@
 import Service, { service } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
 import { task } from 'ember-concurrency';
-import config from 'tankara-app/config/environment';
 import type NativeStorageService from 'tankara-app/services/native-storage';
-
-export const DEVELOPER_MODE_STATE_KEY = `${config.APP_ID}/developerModeState`;
+import { DEVELOPER_MODE_STATE_KEY } from 'tankara-app/lib/storage-keys';
 
 export const TAPS_TO_TOGGLE = 5;
 

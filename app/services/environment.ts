@@ -5,8 +5,7 @@ import type NativeStorageService from 'tankara-app/services/native-storage';
 import type DeveloperModeService from 'tankara-app/services/developer-mode';
 import type AlertService from 'tankara-app/services/alert';
 import type I18nService from 'tankara-app/services/i18n';
-
-export const FIRST_RUN_KEY = `${config.APP_ID}/firstrun`;
+import { FIRST_RUN_KEY } from 'tankara-app/lib/storage-keys';
 
 export const INFORMATION_TAPS = 10;
 

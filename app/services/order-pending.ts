@@ -8,9 +8,8 @@ import OrderPendingMachine, {
 } from 'tankara-app/machines/order-pending';
 import { pushDocument } from 'tankara-app/lib/push-document';
 import type StoreOrder from 'tankara-app/models/store-order';
-import { PENDING_ORDER } from 'tankara-app/services/order';
+import { PENDING_ORDER } from 'tankara-app/lib/storage-keys';
 
-export { PENDING_ORDER };
 export type { PendingOrder };
 export type PendingOrderState = OrderPendingState;
 

@@ -2,7 +2,6 @@ import Service, { service, type Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
 import { waitForPromise } from '@ember/test-waiters';
 import { dropTask, task } from 'ember-concurrency';
-import config from 'tankara-app/config/environment';
 import type { CurrencyDescription } from 'tankara-app/helpers/format-amount';
 import { athMovilAmount, ORDER_TRANSACTION } from 'tankara-app/lib/ath-movil';
 import { getErrorCode, storeOrderRefusal } from 'tankara-app/lib/errors';
@@ -35,14 +34,13 @@ import type StoreItem from 'tankara-app/models/store-item';
 import { pushDocument } from 'tankara-app/lib/push-document';
 import type StoreOrder from 'tankara-app/models/store-order';
 import type StoreStore from 'tankara-app/models/store-store';
+import {
+  LAST_STORE_SELECTED,
+  PENDING_CARD_ORDER,
+  PENDING_ORDER,
+} from 'tankara-app/lib/storage-keys';
 
 export type SchedulingMode = 'manual' | 'asap';
-
-// The store order still being followed after checkout.
-export const PENDING_ORDER = `${config.APP_ID}/pendingOrder`;
-
-// Kept without the app-id prefix; the pick-up store chosen last.
-export const LAST_STORE_SELECTED = 'lastStoreSelected';
 
 // The first addition after this pause posts a draft again.
 export const DRAFT_PAUSE = 60000;
@@ -80,8 +78,6 @@ export interface AuthorizeOptions {
 
 // A card order sent and not yet confirmed or refused: kept with its cart so
 // that a restart asks again with the same key. Never the PIN.
-export const PENDING_CARD_ORDER = `${config.APP_ID}/pendingCardOrder`;
-
 export interface PendingCardOrder {
   userId: string;
   key: string;

@@ -11,10 +11,9 @@ import {
 import config from 'tankara-app/config/environment';
 import { getErrorStatus } from 'tankara-app/lib/errors';
 import logging from 'tankara-app/lib/logging';
+import { QZ_PIN_KEY } from 'tankara-app/lib/storage-keys';
 
 const logger = logging.initialize('services.pin');
-
-export const QZ_PIN_KEY = 'QZ_PIN_KEY';
 
 // Statuses with which the server refuses a wrong PIN, beside an answer whose
 // `data.success` is false. Any other failure (no answer, 5xx, a time-out,

@@ -1,22 +1,18 @@
 import Service, { service, type Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
-import config from 'tankara-app/config/environment';
 import logging from 'tankara-app/lib/logging';
 import { redactSecrets } from 'tankara-app/lib/redact';
 import {
-  SESSION_KEY,
   SessionMigration,
   type StoredSession,
   type UserDocument,
-} from 'tankara-app/lib/session-migration-machine';
+} from 'tankara-app/machines/session-migration';
 import type User from 'tankara-app/models/user';
 import { saveRecord } from '@warp-drive/legacy/compat/builders';
 import { waitForPromise } from '@ember/test-waiters';
+import { SESSION_KEY, TMP_TRANSACTION_KEY } from 'tankara-app/lib/storage-keys';
 
 const logger = logging.initialize('services.session');
-
-export { SESSION_KEY };
-export const TMP_TRANSACTION_KEY = `${config.APP_ID}/tmp_transaction`;
 
 export interface SessionOptions {
   showAlerts?: boolean;

@@ -1,7 +1,6 @@
 import Service, { service, type Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
 import { dropTask } from 'ember-concurrency';
-import config from 'tankara-app/config/environment';
 import { FUEL_TRANSACTION, athMovilAmount } from 'tankara-app/lib/ath-movil';
 import { getErrorCode } from 'tankara-app/lib/errors';
 import { newIdempotencyKey } from 'tankara-app/lib/idempotency-key';
@@ -28,6 +27,7 @@ import {
   type DispenserCodeEntry,
   dispenserCodeBody,
 } from 'tankara-app/lib/purchase';
+import { PENDING_PAYMENT } from 'tankara-app/lib/storage-keys';
 
 const logger = logging.initialize('services.transaction');
 
@@ -53,8 +53,6 @@ export interface AuthorizeOptions {
 // A card payment sent and not yet confirmed or refused by the server: kept
 // on the phone so that a restart asks again with the same key. Only the
 // card's id, never its data, and never the PIN.
-export const PENDING_PAYMENT = `${config.APP_ID}/pendingPayment`;
-
 export interface PendingPayment {
   userId: string;
   key: string;

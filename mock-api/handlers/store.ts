@@ -8,7 +8,7 @@ import {
   ORDER_CANCELLED_BY_CLIENT_STATUS,
   ORDER_READY_STATUS,
   ORDER_WAITING_FOR_DELIVERY_STATUS,
-} from 'tankara-app/lib/order-pending-machine';
+} from 'tankara-app/lib/order-statuses';
 import {
   itemsDocument,
   orderDocument,

@@ -5,7 +5,7 @@ import {
   ORDER_PREPARING_STATES,
   ORDER_PROCESSED_STATES,
   ORDER_READY_STATES,
-} from 'tankara-app/lib/order-pending-machine';
+} from 'tankara-app/lib/order-statuses';
 import { placeOrder } from '../handlers/store';
 import { brandName } from './edition';
 

@@ -20,12 +20,16 @@ import { useNavigationMode } from 'tankara-app/tests/helpers/frame';
 import { logIn, openMore } from 'tankara-app/tests/helpers/walk';
 import { apiUrl } from '../../mock-api/url';
 import { RELOAD_DELAY } from 'tankara-app/services/account';
-import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/ath-movil';
-import { LAST_CARD_USED_KEY } from 'tankara-app/services/card';
-import { FIRST_RUN_KEY } from 'tankara-app/services/environment';
-import { LAST_STORE_SELECTED, PENDING_ORDER } from 'tankara-app/services/order';
-import { QZ_PIN_KEY } from 'tankara-app/services/pin';
-import { SESSION_KEY, TMP_TRANSACTION_KEY } from 'tankara-app/services/session';
+import {
+  FIRST_RUN_KEY,
+  LAST_ATHM_TRANSACTION_KEY,
+  LAST_CARD_USED_KEY,
+  LAST_STORE_SELECTED,
+  PENDING_ORDER,
+  QZ_PIN_KEY,
+  SESSION_KEY,
+  TMP_TRANSACTION_KEY,
+} from 'tankara-app/lib/storage-keys';
 
 const PASSWORD = 'Secr3t-Passw0rd';
 const PASSWORD_FIELDS = ['oldPassword', 'password1', 'password2'];

@@ -20,7 +20,6 @@ import {
 } from 'tankara-app/tests/helpers';
 import {
   ATH_MOVIL_VALIDITY,
-  LAST_ATHM_TRANSACTION_KEY,
   type HandOffRecord,
 } from 'tankara-app/lib/ath-movil';
 import { http, HttpResponse } from 'msw';
@@ -28,6 +27,7 @@ import { createShop } from '../../mock-api/factories/store';
 import { apiUrl } from '../../mock-api/url';
 import { rawRequest } from '../../mock-api/raw-request';
 import { createSignedInUser } from '../../mock-api/factories';
+import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/storage-keys';
 
 // A driver who pays with ATH Móvil at a station with one pump, and a
 // discount of $3.00 on every purchase there.

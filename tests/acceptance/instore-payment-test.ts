@@ -16,10 +16,10 @@ import {
   setupApplicationTest,
   tick,
 } from 'tankara-app/tests/helpers';
-import { LAST_CARD_USED_KEY } from 'tankara-app/services/card';
 import type { Fault } from '../../mock-api/faults';
 import type { CardRow } from '../../mock-api/models';
 import { apiUrl } from '../../mock-api/url';
+import { LAST_CARD_USED_KEY } from 'tankara-app/lib/storage-keys';
 
 const LIFE = 5;
 const CODE = '/transactions/instore';

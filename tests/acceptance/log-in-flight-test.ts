@@ -9,7 +9,6 @@ import {
 } from '@ember/test-helpers';
 import { http, HttpResponse } from 'msw';
 import HomeRoute from 'tankara-app/routes/home';
-import { SESSION_KEY } from 'tankara-app/services/session';
 import {
   setupApplicationTest,
   mockApi,
@@ -17,6 +16,7 @@ import {
   createSignedInUser,
 } from 'tankara-app/tests/helpers';
 import { apiUrl } from '../../mock-api/url';
+import { SESSION_KEY } from 'tankara-app/lib/storage-keys';
 
 // An answer the test lets through when it chooses.
 function gate() {

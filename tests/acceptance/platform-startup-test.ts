@@ -1,8 +1,10 @@
 import { module, test } from 'qunit';
 import { settled, visit } from '@ember/test-helpers';
 import { setupApplicationTest, tick } from 'tankara-app/tests/helpers';
-import { DEVELOPER_MODE_STATE_KEY } from 'tankara-app/services/developer-mode';
-import { LOCATION_PERMISSION_KEY } from 'tankara-app/machines/location';
+import {
+  DEVELOPER_MODE_STATE_KEY,
+  LOCATION_PERMISSION_KEY,
+} from 'tankara-app/lib/storage-keys';
 
 function setVisibility(state: DocumentVisibilityState): void {
   Object.defineProperty(document, 'visibilityState', {

@@ -20,8 +20,8 @@ import {
 import type { Fault } from '../../mock-api/faults';
 import { rawRequest } from '../../mock-api/raw-request';
 import { RECHECK_DELAYS } from 'tankara-app/machines/payment-attempt';
-import { PENDING_PAYMENT } from 'tankara-app/services/transaction';
 import { TIME_LIMIT } from 'tankara-app/adapters/application';
+import { PENDING_PAYMENT } from 'tankara-app/lib/storage-keys';
 
 const PIN = '2580';
 const AUTHORIZE = '/transactions/:id/authorize';

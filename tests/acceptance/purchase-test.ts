@@ -16,8 +16,8 @@ import {
   setupApplicationTest,
 } from 'tankara-app/tests/helpers';
 import type { Fault } from '../../mock-api/faults';
-import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/services/ath-movil';
 import { useNavigationMode } from 'tankara-app/tests/helpers/frame';
+import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/storage-keys';
 
 const PRESETS = [10, 15, 20].map((whole) => ({
   number: whole * 100,

@@ -6,8 +6,8 @@ import {
   mockApi,
   createSignedInUser,
 } from 'tankara-app/tests/helpers';
-import { SESSION_KEY } from 'tankara-app/services/session';
-import type { StoredSession } from 'tankara-app/lib/session-migration-machine';
+import type { StoredSession } from 'tankara-app/machines/session-migration';
+import { SESSION_KEY } from 'tankara-app/lib/storage-keys';
 
 function storedSession(userId: string, token: string): StoredSession {
   return {

@@ -18,7 +18,7 @@ import {
   setupApplicationTest,
 } from 'tankara-app/tests/helpers';
 import { createShop } from '../../mock-api/factories/store';
-import { LAST_STORE_SELECTED } from 'tankara-app/services/order';
+import { LAST_STORE_SELECTED } from 'tankara-app/lib/storage-keys';
 
 module('Acceptance | store checkout', function (hooks) {
   setupApplicationTest(hooks);

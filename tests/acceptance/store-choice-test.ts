@@ -7,7 +7,7 @@ import {
   setupApplicationTest,
 } from 'tankara-app/tests/helpers';
 import { createShop } from '../../mock-api/factories/store';
-import { LAST_STORE_SELECTED } from 'tankara-app/services/order';
+import { LAST_STORE_SELECTED } from 'tankara-app/lib/storage-keys';
 
 const listed = (selector = '[data-test-store-name]') =>
   findAll(selector).map((e) => e.textContent?.trim());

@@ -23,7 +23,7 @@ import type { Fault } from '../../mock-api/faults';
 import { rawRequest } from '../../mock-api/raw-request';
 import { TIME_LIMIT } from 'tankara-app/adapters/application';
 import { RECHECK_DELAYS } from 'tankara-app/machines/payment-attempt';
-import { PENDING_CARD_ORDER } from 'tankara-app/services/order';
+import { PENDING_CARD_ORDER } from 'tankara-app/lib/storage-keys';
 
 const PIN = '2580';
 

@@ -21,8 +21,10 @@ import { createShop } from '../../mock-api/factories/store';
 import { setOrderStatus } from '../../mock-api/handlers/store';
 import { FUEL_TRANSACTION } from 'tankara-app/services/ath-movil';
 import { FUEL_PAYMENT } from 'tankara-app/tests/helpers/ath-movil';
-import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/ath-movil';
-import { PENDING_ORDER } from 'tankara-app/services/order';
+import {
+  LAST_ATHM_TRANSACTION_KEY,
+  PENDING_ORDER,
+} from 'tankara-app/lib/storage-keys';
 
 function postedOrders() {
   return mockApi.requestsTo('POST', '/store/orders').map(

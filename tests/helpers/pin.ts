@@ -1,7 +1,7 @@
 import type Owner from '@ember/owner';
 import type { ConfirmOptions } from 'tankara-app/services/confirm';
 import type PinService from 'tankara-app/services/pin';
-import { QZ_PIN_KEY } from 'tankara-app/services/pin';
+import { QZ_PIN_KEY } from 'tankara-app/lib/storage-keys';
 
 export interface PinWorldOptions {
   hasPin?: boolean;

@@ -3,7 +3,7 @@ import type { TestContext } from '@ember/test-helpers';
 import type { UserRow } from '../../mock-api/models';
 import { createSignedInUser } from '../../mock-api/factories';
 import { mockApi } from '../../mock-api/server';
-import { SESSION_KEY } from 'tankara-app/services/session';
+import { SESSION_KEY } from 'tankara-app/lib/storage-keys';
 
 // Signs a user in the way a relaunch finds them: a session the mock server
 // accepts, stored where the app's start-up restores it from.

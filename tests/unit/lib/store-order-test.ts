@@ -6,7 +6,7 @@ import {
   ORDER_PREPARING_STATES,
   ORDER_PROCESSED_STATES,
   ORDER_READY_STATES,
-} from 'tankara-app/lib/order-pending-machine';
+} from 'tankara-app/lib/order-statuses';
 import { isFakeStoreName, orderStatusText } from 'tankara-app/lib/store-order';
 
 module('Unit | lib | store-order', function () {

@@ -6,7 +6,6 @@ import {
   type ConsoleCapture,
 } from 'tankara-app/tests/helpers';
 import {
-  LOCATION_PERMISSION_KEY,
   LOCATION_REREAD_INTERVAL,
   LocationError,
   LocationPermissionMachine,
@@ -15,6 +14,7 @@ import {
   type PermissionStorage,
   type Position,
 } from 'tankara-app/machines/location';
+import { LOCATION_PERMISSION_KEY } from 'tankara-app/lib/storage-keys';
 
 class PermissionMemory extends MemoryStorage implements PermissionStorage {
   get permission(): unknown {

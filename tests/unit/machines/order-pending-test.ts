@@ -8,7 +8,7 @@ import OrderPendingMachine, {
   type PendingOrderStorage,
   type TrackedOrder,
 } from 'tankara-app/machines/order-pending';
-import { PENDING_ORDER } from 'tankara-app/services/order';
+import { PENDING_ORDER } from 'tankara-app/lib/storage-keys';
 
 class OrderStorage extends MemoryStorage implements PendingOrderStorage {
   get pending(): PendingOrder | null {

@@ -10,7 +10,7 @@ import {
   ORDER_PREPARING_STATES,
   ORDER_PROCESSED_STATES,
   ORDER_READY_STATES,
-} from 'tankara-app/lib/order-pending-machine';
+} from 'tankara-app/lib/order-statuses';
 import type Receipt from 'tankara-app/models/receipt';
 import type StoreItem from 'tankara-app/models/store-item';
 import type StoreOrder from 'tankara-app/models/store-order';

@@ -3,9 +3,11 @@ import type ApplicationInstance from '@ember/application/instance';
 import { waitUntil } from '@ember/test-helpers';
 import { mockApi, setupTest } from 'tankara-app/tests/helpers';
 import { signIn } from 'tankara-app/tests/helpers/session';
-import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/ath-movil';
-import { PENDING_ORDER } from 'tankara-app/services/order';
-import { TMP_TRANSACTION_KEY } from 'tankara-app/services/session';
+import {
+  LAST_ATHM_TRANSACTION_KEY,
+  PENDING_ORDER,
+  TMP_TRANSACTION_KEY,
+} from 'tankara-app/lib/storage-keys';
 
 const USER_KEYS = [
   PENDING_ORDER,

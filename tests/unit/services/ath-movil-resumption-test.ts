@@ -3,10 +3,8 @@ import type Owner from '@ember/owner';
 import Service from '@ember/service';
 import { settled, waitUntil, type TestContext } from '@ember/test-helpers';
 import { clock, setupTest } from 'tankara-app/tests/helpers';
-import {
-  ATH_MOVIL_VALIDITY,
-  LAST_ATHM_TRANSACTION_KEY,
-} from 'tankara-app/lib/ath-movil';
+import { ATH_MOVIL_VALIDITY } from 'tankara-app/lib/ath-movil';
+import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/storage-keys';
 
 interface Calls {
   order: unknown[];

@@ -7,15 +7,13 @@ import {
   clock,
   setupTest,
 } from 'tankara-app/tests/helpers';
-import {
-  FUEL_TRANSACTION,
-  LAST_ATHM_TRANSACTION_KEY,
-} from 'tankara-app/services/ath-movil';
+import { FUEL_TRANSACTION } from 'tankara-app/services/ath-movil';
 import {
   ATH_MOVIL_VALIDITY,
   type AthMovilData,
 } from 'tankara-app/lib/ath-movil';
 import { signIn } from 'tankara-app/tests/helpers/session';
+import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/storage-keys';
 
 const SUMMARY: AthMovilData = {
   subtotal: '25.00',

@@ -16,7 +16,8 @@ import {
 } from 'tankara-app/tests/helpers/service-stubs';
 import { VAULT_HOST } from '../../../mock-api/url';
 import type { CardRow } from '../../../mock-api/models';
-import { LAST_CARD_USED_KEY, type NewCard } from 'tankara-app/services/card';
+import { type NewCard } from 'tankara-app/services/card';
+import { LAST_CARD_USED_KEY } from 'tankara-app/lib/storage-keys';
 
 const NEW_CARD: NewCard = {
   number: '4242424242424242',

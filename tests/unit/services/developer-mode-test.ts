@@ -6,9 +6,8 @@ import {
   captureConsole,
   type ConsoleCapture,
 } from 'tankara-app/tests/helpers';
-import DeveloperModeService, {
-  DEVELOPER_MODE_STATE_KEY,
-} from 'tankara-app/services/developer-mode';
+import DeveloperModeService from 'tankara-app/services/developer-mode';
+import { DEVELOPER_MODE_STATE_KEY } from 'tankara-app/lib/storage-keys';
 
 module('Unit | Service | developer-mode', function (hooks) {
   setupTest(hooks);

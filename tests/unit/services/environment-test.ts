@@ -2,7 +2,7 @@ import { module, test } from 'qunit';
 import { setupTest } from 'tankara-app/tests/helpers';
 import config from 'tankara-app/config/environment';
 import type EnvironmentService from 'tankara-app/services/environment';
-import { FIRST_RUN_KEY } from 'tankara-app/services/environment';
+import { FIRST_RUN_KEY } from 'tankara-app/lib/storage-keys';
 
 function environmentWith(
   owner: { lookup(name: 'service:environment'): EnvironmentService },

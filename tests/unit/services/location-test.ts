@@ -7,10 +7,8 @@ import {
   REFRESH_INTERVAL,
   platformPositionSource,
 } from 'tankara-app/services/location';
-import {
-  LOCATION_PERMISSION_KEY,
-  LocationError,
-} from 'tankara-app/machines/location';
+import { LocationError } from 'tankara-app/machines/location';
+import { LOCATION_PERMISSION_KEY } from 'tankara-app/lib/storage-keys';
 
 function stored(): unknown {
   const raw = window.localStorage.getItem(LOCATION_PERMISSION_KEY);

@@ -11,11 +11,11 @@ import {
 import { signIn } from 'tankara-app/tests/helpers/session';
 import { apiUrl } from '../../../mock-api/url';
 import { createShop } from '../../../mock-api/factories/store';
+import { DRAFT_PAUSE } from 'tankara-app/services/order';
 import {
-  DRAFT_PAUSE,
   LAST_STORE_SELECTED,
   PENDING_ORDER,
-} from 'tankara-app/services/order';
+} from 'tankara-app/lib/storage-keys';
 
 // A shop with two items under one tax of 11.5 %, loaded into the record
 // store as the catalogue would.

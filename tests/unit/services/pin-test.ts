@@ -2,7 +2,6 @@ import { module, test } from 'qunit';
 import { settled, waitUntil } from '@ember/test-helpers';
 import { didCancel, task } from 'ember-concurrency';
 import type PinService from 'tankara-app/services/pin';
-import { QZ_PIN_KEY } from 'tankara-app/services/pin';
 import type Owner from '@ember/owner';
 import type { Fault } from '../../../mock-api/faults';
 import { delay, http } from 'msw';
@@ -21,6 +20,7 @@ import {
   setUpPinWorld,
   type PinWorld,
 } from 'tankara-app/tests/helpers/pin';
+import { QZ_PIN_KEY } from 'tankara-app/lib/storage-keys';
 
 // A flow that needs the PIN, linked to it as the payment flows are.
 class Payment {

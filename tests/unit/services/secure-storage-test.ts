@@ -14,8 +14,9 @@ import {
   WEB_ENTRY_SUFFIX,
   WEB_KEY_DATABASE,
 } from 'tankara-app/lib/secure-storage/web';
+import { SESSION_KEY } from 'tankara-app/lib/storage-keys';
 
-const KEY = `${config.APP_ID}/session`;
+const KEY = SESSION_KEY;
 const ENTRY = `${KEY}${WEB_ENTRY_SUFFIX}`;
 
 const RECORD = {

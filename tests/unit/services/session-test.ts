@@ -10,10 +10,10 @@ import {
   captureConsole,
   buildUser,
 } from 'tankara-app/tests/helpers';
-import { SESSION_KEY, TMP_TRANSACTION_KEY } from 'tankara-app/services/session';
 import type SessionService from 'tankara-app/services/session';
-import type { StoredSession } from 'tankara-app/lib/session-migration-machine';
+import type { StoredSession } from 'tankara-app/machines/session-migration';
 import { WEB_ENTRY_SUFFIX } from 'tankara-app/lib/secure-storage/web';
+import { SESSION_KEY, TMP_TRANSACTION_KEY } from 'tankara-app/lib/storage-keys';
 
 type Fail = (error: unknown) => void;
 

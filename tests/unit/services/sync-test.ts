@@ -5,13 +5,13 @@ import { http, HttpResponse } from 'msw';
 import { didCancel } from 'ember-concurrency';
 import config from 'tankara-app/config/environment';
 import { apiUrl } from '../../../mock-api/url';
-import { QZ_PIN_KEY } from 'tankara-app/services/pin';
 import {
   setupTest,
   buildUser,
   captureConsole,
   mockApi,
 } from 'tankara-app/tests/helpers';
+import { QZ_PIN_KEY } from 'tankara-app/lib/storage-keys';
 
 const APP = config.APP_ID;
 

@@ -1,1 +1,1 @@
-export { default } from 'tankara-app/lib/card-route';
+export { default } from 'tankara-app/lib/routes/card-route';

@@ -9,9 +9,9 @@ import {
   isOrderStillPending,
   orderStatusGroup,
   type OrderStatusGroup,
-} from 'tankara-app/lib/order-pending-machine';
+} from 'tankara-app/lib/order-statuses';
 
-module('Unit | lib | order-pending-machine status groups', function () {
+module('Unit | Lib | order-statuses', function () {
   test('the five groups hold their statuses in order', function (assert) {
     assert.deepEqual(
       [...ORDER_PENDING_STATES],

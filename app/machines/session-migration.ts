@@ -1,10 +1,8 @@
 import { createActor, setup, type Actor, type StateValue } from 'xstate';
-import config from 'tankara-app/config/environment';
 import logging from 'tankara-app/lib/logging';
+import { SESSION_KEY } from 'tankara-app/lib/storage-keys';
 
-const logger = logging.initialize('lib.session-migration-machine');
-
-export const SESSION_KEY = `${config.APP_ID}/session`;
+const logger = logging.initialize('machines.session-migration');
 
 export interface UserDocument {
   data: {

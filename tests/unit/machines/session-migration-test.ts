@@ -1,11 +1,11 @@
 import { module, test } from 'qunit';
 import {
-  SESSION_KEY,
   SessionMigration,
   type EncryptedStorage,
   type PlainStorage,
   type StoredSession,
-} from 'tankara-app/lib/session-migration-machine';
+} from 'tankara-app/machines/session-migration';
+import { SESSION_KEY } from 'tankara-app/lib/storage-keys';
 
 function session(token: string | null, userId = '7'): StoredSession {
   return {
@@ -196,7 +196,7 @@ async function prepare(scenario: Scenario) {
   return { nativeStorage, secureStorage, migration };
 }
 
-module('Unit | Lib | session-migration-machine', function () {
+module('Unit | Machine | session-migration', function () {
   for (const scenario of SCENARIOS) {
     test(scenario.title, async function (assert) {
       const { nativeStorage, secureStorage, migration } =

@@ -137,7 +137,7 @@ export default class PinService extends Service {
   // forgotten PIN; rejects only when the check could not be made.
   getUserPin: Task<string | null, [GetUserPinOptions?]> = task(
     async (options: GetUserPinOptions = {}): Promise<string | null> => {
-      console.log('--> Asking user for PIN');
+      logger.log('Asking user for PIN');
       this.retryBiometrySensor = false;
       if (!this.userHasPin) return null;
 

@@ -297,7 +297,12 @@ export default class OrderPendingMachine {
         if (stored && stored.orderId !== this.#orderId) return;
         await change(stored);
       })
-      .catch(() => {});
+      .catch((error: unknown) =>
+        logger.log('Error while storing the pending order', {
+          data: error,
+          level: 'error',
+        }),
+      );
   }
 
   get state(): OrderPendingState {

@@ -191,7 +191,11 @@ export default class BootService extends Service {
     logger.log('Resume event listener executing');
     try {
       if (navigator.onLine) {
-        this.session.refresh({ showAlerts: false }).catch(() => {});
+        void ignoreCancellation(
+          this.session.refresh({ showAlerts: false }),
+          logger,
+          'Error while refreshing the session on resume',
+        );
         void ignoreCancellation(
           this.sync.run.perform({ shouldInitPush: true }),
           logger,

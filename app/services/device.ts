@@ -11,7 +11,6 @@ import {
   statusBarPlugin,
 } from 'tankara-app/lib/platform/device';
 import logging from 'tankara-app/lib/logging';
-import { redactSecrets } from 'tankara-app/lib/redact';
 
 const logger = logging.initialize('services.device');
 
@@ -92,9 +91,7 @@ class PluginDevice implements DeviceVariant {
 
   openAppSettings(): void {
     const fail = (error: unknown) =>
-      logger.log(
-        `Open app settings error: ${JSON.stringify(redactSecrets(error))}`,
-      );
+      logger.log(`Open app settings error: ${JSON.stringify(error)}`);
     try {
       const settings = settingsPlugin();
       if (!settings) throw new Error('settings plugin missing');

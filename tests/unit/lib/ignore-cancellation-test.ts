@@ -42,6 +42,7 @@ module('Unit | lib | ignore-cancellation', function () {
     assert.deepEqual(records, [], 'a dropped start and a finished run');
 
     // A refusal the REST client has shown rejects with no value.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
     await ignoreCancellation(Promise.reject(undefined), logger, 'failed');
     assert.deepEqual(records, [], 'an already handled refusal');
 

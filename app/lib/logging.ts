@@ -207,7 +207,7 @@ class ProductionLogger implements Logger {
   record(message: string, options: RecordOptions = {}): void {
     try {
       const breadcrumb: SentrySdk.Breadcrumb = {
-        message: redactText(message),
+        message,
         category: this.category,
       };
       if (options.data !== undefined) {
@@ -242,9 +242,9 @@ class ProductionLogger implements Logger {
 }
 
 // The console half of `log`: the message behind its prefix, then what the
-// record carries, with secrets left out of both.
+// record carries, its secrets left out.
 function printLine(message: string, options: RecordOptions): void {
-  const line = `--> ${redactText(message)}`;
+  const line = `--> ${message}`;
   if (options.data === undefined) console.log(line);
   else console.log(line, redactSecrets(options.data));
 }

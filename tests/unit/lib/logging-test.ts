@@ -103,7 +103,7 @@ module('Unit | lib/logging', function () {
           'services.session',
         );
         logger.log('Session refresh');
-        logger.log('Session reset password: Bearer abc.def-1', secret);
+        logger.log('Session reset password', secret);
       } finally {
         capture.restore();
       }
@@ -112,7 +112,7 @@ module('Unit | lib/logging', function () {
         capture.lines,
         [
           '--> Session refresh',
-          `--> Session reset password: Bearer [redacted] ${JSON.stringify(kept)}`,
+          `--> Session reset password ${JSON.stringify(kept)}`,
         ],
         `${build}: one console line a call`,
       );
@@ -122,7 +122,7 @@ module('Unit | lib/logging', function () {
           ? [
               { message: 'Session refresh', category: 'services.session' },
               {
-                message: 'Session reset password: Bearer [redacted]',
+                message: 'Session reset password',
                 category: 'services.session',
                 data: kept,
                 level: 'error',

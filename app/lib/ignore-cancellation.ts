@@ -3,8 +3,9 @@ import type { Logger } from 'tankara-app/lib/logging';
 import { redactSecrets } from 'tankara-app/lib/redact';
 
 // For a task started without waiting for it: a cancelled or dropped run is
-// routine and passes in silence; any other failure goes to the caller's
-// logger. The result never rejects.
+// routine and passes in silence, and so does a rejection without a value (a
+// refusal the REST client has already shown); any other failure goes to the
+// caller's logger. The result never rejects.
 export function ignoreCancellation(
   run: PromiseLike<unknown>,
   logger: Logger,
@@ -13,8 +14,8 @@ export function ignoreCancellation(
   return Promise.resolve(run).then(
     () => undefined,
     (error: unknown) => {
-      if (didCancel(error)) return;
-      logger.record(message, { data: redactSecrets(error), level: 'error' });
+      if (error === undefined || didCancel(error)) return;
+      logger.log(message, { data: redactSecrets(error), level: 'error' });
     },
   );
 }

@@ -16,6 +16,9 @@ export interface LoggerScope {
 export interface Logger {
   readonly category: string;
   record(message: string, options?: RecordOptions): void;
+  // A step worth seeing on the console in every build: one "--> " line, and
+  // the same record as `record` keeps.
+  log(message: string, options?: RecordOptions): void;
   setScope(callback: (scope: LoggerScope) => void): void;
 }
 
@@ -220,6 +223,15 @@ class ProductionLogger implements Logger {
     }
   }
 
+  log(message: string, options: RecordOptions = {}): void {
+    try {
+      printLine(message, options);
+    } catch {
+      // see record
+    }
+    this.record(message, options);
+  }
+
   setScope(callback: (scope: LoggerScope) => void): void {
     try {
       callback(this.client.getCurrentScope());
@@ -227,6 +239,14 @@ class ProductionLogger implements Logger {
       // see record
     }
   }
+}
+
+// The console half of `log`: the message behind its prefix, then what the
+// record carries, its secrets left out.
+function printLine(message: string, options: RecordOptions): void {
+  const line = `--> ${message}`;
+  if (options.data === undefined) console.log(line);
+  else console.log(line, redactSecrets(options.data));
 }
 
 let generalErrorHandlerInstalled = false;
@@ -254,6 +274,15 @@ class DevelopmentLogger implements Logger {
         ...(redactSecrets(options) as RecordOptions),
         category: this.category,
       });
+    } catch {
+      // see ProductionLogger.record
+    }
+  }
+
+  // The progress line is this build's record: printed once, not twice.
+  log(message: string, options: RecordOptions = {}): void {
+    try {
+      printLine(message, options);
     } catch {
       // see ProductionLogger.record
     }

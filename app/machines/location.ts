@@ -9,6 +9,9 @@ import {
   type ErrorActorEvent,
 } from 'xstate';
 import { LOCATION_PERMISSION_KEY } from 'tankara-app/lib/storage-keys';
+import logging from 'tankara-app/lib/logging';
+
+const logger = logging.initialize('machines.location');
 
 export const GRANTED_PERMISSION = 'grantedPermission';
 export const DENIED_PERMISSION = 'deniedPermission';
@@ -279,19 +282,19 @@ export class LocationPermissionMachine {
       },
       actions: {
         updateCoordinates: () => {
-          console.log('--> Location: Update coordinates');
+          logger.log('Location: Update coordinates');
         },
         resetCoordinates: () => {
-          console.log('--> Location: Reset coordinates');
+          logger.log('Location: Reset coordinates');
         },
         onLocationFound: () => {
-          console.log('--> Location: Permission granted');
+          logger.log('Location: Permission granted');
           ignoreFailure(
             storage.setItem(LOCATION_PERMISSION_KEY, GRANTED_PERMISSION),
           );
         },
         onLocationNotFound: (_, { permissionRefused }) => {
-          console.log('--> Location: Permission denied');
+          logger.log('Location: Permission denied');
           if (permissionRefused) {
             ignoreFailure(
               storage.setItem(LOCATION_PERMISSION_KEY, DENIED_PERMISSION),
@@ -299,7 +302,7 @@ export class LocationPermissionMachine {
           }
         },
         resetStoredLocation: () => {
-          console.log('--> Location: Reset stored location');
+          logger.log('Location: Reset stored location');
           ignoreFailure(storage.removeItem(LOCATION_PERMISSION_KEY));
         },
       },

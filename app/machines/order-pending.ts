@@ -12,6 +12,9 @@ import {
   isOrderStillPending,
 } from 'tankara-app/lib/order-statuses';
 import { PENDING_ORDER } from 'tankara-app/lib/storage-keys';
+import logging from 'tankara-app/lib/logging';
+
+const logger = logging.initialize('machines.order-pending');
 
 // Time between two looks at a pending order.
 export const ORDER_POLL_INTERVAL = 60000;
@@ -239,45 +242,42 @@ export default class OrderPendingMachine {
     this.#orderId = options.order?.orderId ?? null;
     const fetchOrder = (message: string) =>
       fromPromise<TrackedOrder | null>(async () => {
-        console.log(message);
+        logger.log(message);
         const id = this.order?.orderId ?? '';
         return (await options.api.getOrder(id)) ?? null;
       });
     const chart = orderPendingChart().provide({
       actors: {
-        fetchOrder: fetchOrder('--> Order Pending Maching: Fetch order'),
-        triggerRefresh: fetchOrder('--> Order Pending Maching: Refresh order'),
+        fetchOrder: fetchOrder('Order Pending Maching: Fetch order'),
+        triggerRefresh: fetchOrder('Order Pending Maching: Refresh order'),
       },
       actions: {
         updateOrder: (_, order) => {
           if (!order) return;
           const { orderId, orderStatus, orderNumber, formattedOrderStatus } =
             order;
-          console.log(
-            '--> Order Pending Maching: Updating order',
-            JSON.stringify({
-              orderId,
-              orderStatus,
-              orderNumber,
-              formattedOrderStatus,
-            }),
-          );
+          logger.log('Order Pending Maching: Updating order', {
+            data: { orderId, orderStatus, orderNumber, formattedOrderStatus },
+          });
           this.whileStillOurs((stored) =>
             this.#storage.setItem(PENDING_ORDER, { ...stored, ...order }),
           );
         },
         removePendingOrder: () => {
-          console.log('--> Order Pending Maching: Removing order');
+          logger.log('Order Pending Maching: Removing order');
           this.whileStillOurs(() => this.#storage.removeItem(PENDING_ORDER));
         },
         logFetchError: (_, error) => {
-          console.log('--> Error while fetching order', dataOf(error));
+          logger.log('Error while fetching order', {
+            data: dataOf(error),
+            level: 'error',
+          });
         },
         logRefreshError: (_, error) => {
-          console.log(
-            '--> Error while refreshing order',
-            JSON.stringify(dataOf(error) ?? null),
-          );
+          logger.log('Error while refreshing order', {
+            data: dataOf(error) ?? null,
+            level: 'error',
+          });
         },
       },
     });
@@ -307,7 +307,12 @@ export default class OrderPendingMachine {
         if (stored && stored.orderId !== this.#orderId) return;
         await change(stored);
       })
-      .catch(() => {});
+      .catch((error: unknown) =>
+        logger.log('Error while storing the pending order', {
+          data: error,
+          level: 'error',
+        }),
+      );
   }
 
   get state(): OrderPendingState {

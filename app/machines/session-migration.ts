@@ -150,7 +150,7 @@ export class SessionMigration {
   }
 
   async migrate(showAlerts = true): Promise<StoredSession | null> {
-    console.log('--> Session migration: Start');
+    logger.log('Session migration: Start');
     switch (this.state) {
       case 'migrateSession':
         return this._migrateSessionAndKeepLogIn(showAlerts);
@@ -168,7 +168,7 @@ export class SessionMigration {
   private async _migrateSessionAndKeepLogIn(
     showAlerts: boolean,
   ): Promise<StoredSession | null> {
-    console.log('--> Session migration: Migrate');
+    logger.log('Session migration: Migrate');
     const legacyToken = tokenOf(this.#legacy);
     if (!legacyToken) {
       // It can sign nobody in, and writing it would replace a good record.
@@ -200,13 +200,13 @@ export class SessionMigration {
 
   #migrated(session: StoredSession | null): StoredSession | null {
     this.#actor.send({ type: 'MIGRATED_SESSION' });
-    console.log('--> Session migration: Success');
+    logger.log('Session migration: Success');
     return session;
   }
 
   // The user stays signed in for this run with the plain copy's session.
   #failed(): StoredSession | null {
-    console.log('--> Session migration: Failed');
+    logger.log('Session migration: Failed');
     logger.record(
       'Failed to migrate because the data in the NS is not the same as the SS',
       { level: 'error' },
@@ -219,9 +219,7 @@ export class SessionMigration {
   private async _removeSessionAndKeepLogIn(
     showAlerts: boolean,
   ): Promise<StoredSession | null> {
-    console.log(
-      "--> Session migration: Cannot migrate, device doesn't have pin",
-    );
+    logger.log("Session migration: Cannot migrate, device doesn't have pin");
     await this.#native.removeItem(SESSION_KEY);
     if (showAlerts) await this.#secure.alertUser();
     this.#actor.send({ type: 'REMOVED_SESSION_AND_ALERTED' });
@@ -231,7 +229,7 @@ export class SessionMigration {
   private async _findCurrentSession(
     showAlerts: boolean,
   ): Promise<StoredSession | null> {
-    console.log('--> Session migration: Not required');
+    logger.log('Session migration: Not required');
     return this.#secure.getItem<StoredSession>(SESSION_KEY, showAlerts);
   }
 }

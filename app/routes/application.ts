@@ -31,15 +31,13 @@ export default class ApplicationRoute extends Route {
   }
 
   activate(): void {
-    console.log('--> Active hook called');
-    logger.record('Activate hook called');
+    logger.log('Activate hook called');
     this.screenTransitions.listen();
     this.boot.listen();
   }
 
   deactivate(): void {
-    console.log('--> Deactivate hook called');
-    logger.record('Deactivate hook called');
+    logger.log('Deactivate hook called');
     this.boot.stopListening();
   }
 

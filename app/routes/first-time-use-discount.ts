@@ -1,6 +1,9 @@
 import { service, type Registry as Services } from '@ember/service';
 import AuthenticatedRoute from 'tankara-app/lib/routes/authenticated-route';
 import type { FirstTimeUseDiscountStatus } from 'tankara-app/services/first-time-use-discount';
+import logging from 'tankara-app/lib/logging';
+
+const logger = logging.initialize('routes.first-time-use-discount');
 
 export default class FirstTimeUseDiscountRoute extends AuthenticatedRoute<FirstTimeUseDiscountStatus | null> {
   @service
@@ -10,7 +13,16 @@ export default class FirstTimeUseDiscountRoute extends AuthenticatedRoute<FirstT
   async model(): Promise<FirstTimeUseDiscountStatus | null> {
     const status = await this.firstTimeUseDiscount
       .getStatus()
-      .catch(() => null);
+      .catch((error: unknown) => {
+        // a refusal the REST client has shown comes without a value
+        if (error !== undefined) {
+          logger.log('Error while getting the first-time discount', {
+            data: error,
+            level: 'error',
+          });
+        }
+        return null;
+      });
     if (!status?.enabled) {
       this.router.transitionTo('verification.index', {
         queryParams: { mountedOnRoute: 'user' },

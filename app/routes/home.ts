@@ -12,6 +12,9 @@ import {
 import type StoreItem from 'tankara-app/models/store-item';
 import type Router from 'tankara-app/router';
 import type { Promotion } from 'tankara-app/services/promotion';
+import logging from 'tankara-app/lib/logging';
+
+const logger = logging.initialize('routes.home');
 
 const NEXT_SCREENS = ['purchase', 'stations', 'store'];
 
@@ -84,7 +87,10 @@ export default class HomeRoute extends AuthenticatedRoute {
         category: record.category,
       }));
     } catch (error) {
-      console.log('--> Error while fetching items', error);
+      logger.log('Error while fetching items', {
+        data: error,
+        level: 'error',
+      });
       return [];
     }
   });

@@ -51,29 +51,23 @@ class PluginTracker implements Tracker {
 
 // Without the container's tracker every call is only written down.
 class LoggingTracker implements Tracker {
-  private print(line: string, data?: unknown): void {
-    console.log(line);
-    logger.record(line.replace(/^--> /, ''), { data });
-  }
   startTrackerWithId(id: string): void {
-    this.print(`--> Analytics startTrackerWithId: ${id}`);
-    this.print(
-      `--> Analytics remarketing: ${config.googleAdWords.conversionId}`,
-    );
-    this.print('--> Analytics setAllowIDFACollection: true');
+    logger.log(`Analytics startTrackerWithId: ${id}`);
+    logger.log(`Analytics remarketing: ${config.googleAdWords.conversionId}`);
+    logger.log('Analytics setAllowIDFACollection: true');
   }
   setUserId(id: string): void {
-    this.print(`--> Analytics setUserId: ${id}`);
+    logger.log(`Analytics setUserId: ${id}`);
   }
   trackView(name: string): void {
-    this.print(`--> Analytics trackView: ${name}`);
+    logger.log(`Analytics trackView: ${name}`);
   }
   trackEvent(c: string, a: string, l: string, v: number): void {
-    this.print(`--> Analytics trackEvent: ${c} ${a} ${l} ${v}`);
+    logger.log(`Analytics trackEvent: ${c} ${a} ${l} ${v}`);
   }
   trackException(): void {}
   addTransaction(id: string, affiliation: string, revenue: number): void {
-    this.print(`--> Analytics addTransaction: ${id} ${affiliation} ${revenue}`);
+    logger.log(`Analytics addTransaction: ${id} ${affiliation} ${revenue}`);
   }
 }
 

@@ -12,6 +12,9 @@ import type ContainerService from 'tankara-app/services/container';
 import type HelpService from 'tankara-app/services/help';
 import type I18nService from 'tankara-app/services/i18n';
 import type NativeStorageService from 'tankara-app/services/native-storage';
+import logging from 'tankara-app/lib/logging';
+
+const logger = logging.initialize('services.app-review');
 
 type StoreReview = Pick<
   StoreReviewPlugin,
@@ -58,13 +61,13 @@ export default class AppReviewService extends Service {
   // reported success. Never rejects.
   async request(): Promise<void> {
     const key = reviewKey();
-    console.log(`--> Review requestAppReview called for ${key}`);
+    logger.log(`Review requestAppReview called for ${key}`);
     try {
       const done = await this.nativeStorage.getItem<string>(key);
       if (done === 'true') return;
       await this.askQuestion(key);
     } catch (error) {
-      console.log('--> Review request failed', error);
+      logger.log('Review request failed', { data: error, level: 'error' });
     }
   }
 
@@ -88,14 +91,20 @@ export default class AppReviewService extends Service {
         await this.offerFeedback();
       }
     } catch (error) {
-      console.log('--> app-review fn _initialReviewQuestion', error);
+      logger.log('app-review fn _initialReviewQuestion', {
+        data: error,
+        level: 'error',
+      });
     }
   }
 
   private launchRating(key: string): void {
     const success = () => {
       this.nativeStorage.setItem(key, 'true').catch((error: unknown) => {
-        console.log('--> Review could not store the rating', error);
+        logger.log('Review could not store the rating', {
+          data: error,
+          level: 'error',
+        });
       });
     };
     const failure = () => {};

@@ -162,7 +162,7 @@ export default class AthMovilService extends Service {
   // hand-off is waiting is looked at once more.
   async resumeHandOff(): Promise<void> {
     const machine = await this.initAuthorizations();
-    console.log('--> Starting authorization machine');
+    logger.log('Starting authorization machine');
     machine.start();
   }
 
@@ -177,8 +177,7 @@ export default class AthMovilService extends Service {
   async initAuthorizations(): Promise<
     Actor<ReturnType<typeof createTransactionChart>>
   > {
-    logger.record('Initializing authorizations');
-    console.log('--> Initializing authorizations');
+    logger.log('Initializing authorizations');
     const machine = await this.initTransactionMachine();
     machine.subscribe((snapshot) => {
       this.machineServiceListener(snapshot.value);
@@ -407,8 +406,8 @@ export default class AthMovilService extends Service {
       { athMovilData, authorizationData }: AthMovilPayment,
       { type, onCleanUp, onLoading }: AthMovilOptions,
     ): Promise<void> => {
-      console.log('---> ATH Movil Transaction Type', type);
-      console.log('---> ATH Movil Purchase Details', athMovilData);
+      logger.log('ATH Movil Transaction Type', { data: { type } });
+      logger.log('ATH Movil Purchase Details', { data: athMovilData });
       const failed = () => {
         this.alert.generic.error();
         onCleanUp();
@@ -458,9 +457,9 @@ export default class AthMovilService extends Service {
         androidExtras(payload),
         athMovilReturnUrl(),
       );
-      console.log('--> ATHM intent success');
+      logger.log('ATHM intent success');
     } catch (error) {
-      console.log('--> ATHM intent error:', error);
+      logger.log('ATHM intent error:', { data: error, level: 'error' });
       void this.alert.show(
         this.i18n.t('error'),
         this.i18n.t('looks_like_dont_athm'),
@@ -479,21 +478,24 @@ export default class AthMovilService extends Service {
     const removed = await this.nativeStorage.removeItem(
       LAST_ATHM_TRANSACTION_KEY,
     );
-    if (removed === null) console.log('--> Failed to remove transaction');
+    if (removed === null) logger.log('Failed to remove transaction');
   }
 
   // The stored hand-off of the signed-in user. One of anybody else is left
   // for its owner (a log-out between the hand-over and the return must not
   // lose it) until it is too old to be resumed.
   async getLastTransaction(): Promise<HandOffRecord | null> {
-    console.log('--> Getting the last transaction');
+    logger.log('Getting the last transaction');
     let record: HandOffRecord | null;
     try {
       record = await this.nativeStorage.getItem<HandOffRecord>(
         LAST_ATHM_TRANSACTION_KEY,
       );
     } catch (error) {
-      console.log('--> Error while getting the last transaction', error);
+      logger.log('Error while getting the last transaction', {
+        data: error,
+        level: 'error',
+      });
       return null;
     }
     if (!record || typeof record !== 'object') return null;

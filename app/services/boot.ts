@@ -125,10 +125,8 @@ export default class BootService extends Service {
       logger.record('Navigator online');
       await this.runOnlineSteps();
     } catch (error) {
-      const safe = redactSecrets(error);
-      console.log(`--> Errors: ${JSON.stringify(safe)}`);
-      logger.record('Error while initializing the app', {
-        data: safe,
+      logger.log('Error while initializing the app', {
+        data: error,
         level: 'error',
       });
     }
@@ -190,11 +188,14 @@ export default class BootService extends Service {
   }
 
   private async handleResume(): Promise<void> {
-    logger.record('Resume event listener executing');
-    console.log('--> Resume event lister executing');
+    logger.log('Resume event listener executing');
     try {
       if (navigator.onLine) {
-        this.session.refresh({ showAlerts: false }).catch(() => {});
+        void ignoreCancellation(
+          this.session.refresh({ showAlerts: false }),
+          logger,
+          'Error while refreshing the session on resume',
+        );
         void ignoreCancellation(
           this.sync.run.perform({ shouldInitPush: true }),
           logger,

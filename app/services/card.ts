@@ -313,7 +313,10 @@ export default class CardService extends Service {
         firstRun ? 'verification.cards.index' : 'settings.cards.index',
       );
     } catch (error) {
-      console.log('--> Error while deleting a card', error);
+      logger.log('Error while deleting a card', {
+        data: error,
+        level: 'error',
+      });
       this.alert.generic.error();
     } finally {
       this.spinner.hide();

@@ -3,6 +3,9 @@ import { tracked } from '@glimmer/tracking';
 import { task } from 'ember-concurrency';
 import type NativeStorageService from 'tankara-app/services/native-storage';
 import { DEVELOPER_MODE_STATE_KEY } from 'tankara-app/lib/storage-keys';
+import logging from 'tankara-app/lib/logging';
+
+const logger = logging.initialize('services.developer-mode');
 
 export const TAPS_TO_TOGGLE = 5;
 
@@ -52,7 +55,10 @@ export default class DeveloperModeService extends Service {
       );
       if (stored === null) throw new Error('storage refused the write');
     } catch (error) {
-      console.log('Error persisting developerMode', messageOf(error));
+      logger.log('Error persisting developerMode', {
+        data: messageOf(error),
+        level: 'error',
+      });
     }
   }
 
@@ -61,7 +67,10 @@ export default class DeveloperModeService extends Service {
       const stored = await this.nativeStorage.getItem(DEVELOPER_MODE_STATE_KEY);
       return storedModeIsOn(stored);
     } catch (error) {
-      console.log('Error requesting developerMode state', messageOf(error));
+      logger.log('Error requesting developerMode state', {
+        data: messageOf(error),
+        level: 'error',
+      });
       return false;
     }
   });
@@ -78,7 +87,10 @@ export default class DeveloperModeService extends Service {
       );
       if (removed === null) throw new Error('storage refused the removal');
     } catch (error) {
-      console.log('Error deleting developerMode', messageOf(error));
+      logger.log('Error deleting developerMode', {
+        data: messageOf(error),
+        level: 'error',
+      });
     }
   }
 }

@@ -10,6 +10,9 @@ import {
   settingsPlugin,
   statusBarPlugin,
 } from 'tankara-app/lib/platform/device';
+import logging from 'tankara-app/lib/logging';
+
+const logger = logging.initialize('services.device');
 
 export interface DeviceInfo {
   // the container's version, false outside it
@@ -41,8 +44,8 @@ export function isNotchedIphone(
   width: number,
 ): boolean {
   if (!userAgent.includes('iPhone')) return false;
-  console.log('--> User Agent height', height);
-  console.log('--> User Agent width', width);
+  logger.log('User Agent height', { data: { height } });
+  logger.log('User Agent width', { data: { width } });
   return NOTCHED_IPHONE_SIZES.some(([h, w]) => h === height && w === width);
 }
 
@@ -88,13 +91,13 @@ class PluginDevice implements DeviceVariant {
 
   openAppSettings(): void {
     const fail = (error: unknown) =>
-      console.log(`--> Open app settings error: ${JSON.stringify(error)}`);
+      logger.log(`Open app settings error: ${JSON.stringify(error)}`);
     try {
       const settings = settingsPlugin();
       if (!settings) throw new Error('settings plugin missing');
       settings.open(
         'application_details',
-        () => console.log('--> Open app settings: Success!'),
+        () => logger.log('Open app settings: Success!'),
         fail,
       );
     } catch (error) {

@@ -16,6 +16,9 @@ import {
   PERMISSION_DENIED,
   type Geolocation,
 } from 'tankara-app/lib/platform/geolocation';
+import logging from 'tankara-app/lib/logging';
+
+const logger = logging.initialize('services.location');
 
 // Where test and development builds are, so that every setup succeeds.
 export const FIXED_POSITION: Position = {
@@ -37,7 +40,9 @@ export function platformPositionSource(
   return (highAccuracy) =>
     new Promise((resolve, reject) => {
       const fail = (error: { code?: number; message?: string }) => {
-        console.log('--> Location error', error.code, error.message);
+        logger.log('Location error', {
+          data: { code: error.code, message: error.message },
+        });
         reject(
           error.code === PERMISSION_DENIED
             ? new LocationError('this_app_requires_location_services', true)

@@ -94,7 +94,7 @@ export class LocalStorageAdapter implements StorageStrategy {
   ) {}
 
   async getItem<T = unknown>(key: string): Promise<T | null> {
-    console.log(`--> Local storage adapter get item: ${key}`);
+    logger.log(`Local storage adapter get item: ${key}`);
     let raw: string | null;
     try {
       raw = this.storage().getItem(key);
@@ -110,7 +110,7 @@ export class LocalStorageAdapter implements StorageStrategy {
   }
 
   async setItem<T>(key: string, value: T): Promise<T | null> {
-    console.log(`--> Local storage adapter set item: ${key}`);
+    logger.log(`Local storage adapter set item: ${key}`);
     try {
       const text = JSON.stringify(value);
       // Nothing JSON can hold (undefined, a function) is nothing to store.
@@ -123,7 +123,7 @@ export class LocalStorageAdapter implements StorageStrategy {
   }
 
   async removeItem(key: string): Promise<true | null> {
-    console.log(`--> Local storage adapter remove item: ${key}`);
+    logger.log(`Local storage adapter remove item: ${key}`);
     try {
       this.storage().removeItem(key);
       return true;

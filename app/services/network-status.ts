@@ -3,6 +3,9 @@ import { tracked } from '@glimmer/tracking';
 import { action } from '@ember/object';
 import { task } from 'ember-concurrency';
 import type ClockService from 'tankara-app/services/clock';
+import logging from 'tankara-app/lib/logging';
+
+const logger = logging.initialize('services.network-status');
 
 // A change of connection must last this long before the banner follows it.
 export const NETWORK_CHANGE_DELAY = 3000;
@@ -26,7 +29,10 @@ export default class NetworkStatusService extends Service {
       window.addEventListener('online', listeners.online);
       this.listeners = listeners;
     } catch (error) {
-      console.log('--> Error while initializing network status', error);
+      logger.log('Error while initializing network status', {
+        data: error,
+        level: 'error',
+      });
     }
   }
 
@@ -34,14 +40,15 @@ export default class NetworkStatusService extends Service {
   handleNetworkStatusChange = task(
     { restartable: true },
     async (isOnline: boolean) => {
-      console.log('--> Network status change. Navigator is online?', isOnline);
+      logger.log('Network status change. Navigator is online?', {
+        data: { isOnline },
+      });
       await this.clock.sleep(NETWORK_CHANGE_DELAY);
-      console.log('--> Flushing update to the UI');
+      logger.log('Flushing update to the UI');
       this.showOfflineNotification = !isOnline;
-      console.log(
-        '--> Show offline notification',
-        this.showOfflineNotification,
-      );
+      logger.log('Show offline notification', {
+        data: { showOfflineNotification: this.showOfflineNotification },
+      });
     },
   );
 

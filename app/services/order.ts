@@ -301,7 +301,10 @@ export default class OrderService extends Service {
       const id = answer.data.attributes?.id;
       this.draftId = filled(id) ? String(id) : null;
     } catch (error) {
-      console.log('--> Order Service: Error while sending draft', error);
+      logger.log('Order Service: Error while sending draft', {
+        data: error,
+        level: 'error',
+      });
     }
   }
 

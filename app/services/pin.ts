@@ -10,6 +10,7 @@ import {
 } from 'ember-concurrency';
 import config from 'tankara-app/config/environment';
 import { getErrorStatus } from 'tankara-app/lib/errors';
+import { ignoreCancellation } from 'tankara-app/lib/ignore-cancellation';
 import logging from 'tankara-app/lib/logging';
 import { QZ_PIN_KEY } from 'tankara-app/lib/storage-keys';
 
@@ -139,7 +140,7 @@ export default class PinService extends Service {
   // forgotten PIN; rejects only when the check could not be made.
   getUserPin: Task<string | null, [GetUserPinOptions?]> = task(
     async (options: GetUserPinOptions = {}): Promise<string | null> => {
-      console.log('--> Asking user for PIN');
+      logger.log('Asking user for PIN');
       this.retryBiometrySensor = false;
       if (!this.userHasPin) return null;
 
@@ -286,7 +287,11 @@ export default class PinService extends Service {
   }
 
   private removeItem(): void {
-    this.secureStorage.touchIdDeleteItem(QZ_PIN_KEY).catch(() => {});
+    void ignoreCancellation(
+      this.secureStorage.touchIdDeleteItem(QZ_PIN_KEY),
+      logger,
+      'Error while removing the PIN',
+    );
   }
 
   // The overlay's back: every waiting request ends as cancelled.
@@ -332,7 +337,11 @@ export default class PinService extends Service {
       await this.api.createPin(pin);
       const user = this.session.user;
       if (user) user.hasPin = true;
-      this.session.refresh().catch(() => {});
+      void ignoreCancellation(
+        this.session.refresh(),
+        logger,
+        'Error while refreshing the session',
+      );
     } catch (error) {
       void this.alert.serverError(error);
     } finally {

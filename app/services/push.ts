@@ -103,7 +103,7 @@ export default class PushService extends Service {
   }
 
   private register(): Promise<string | null> {
-    console.log('--> Push: startNotificationEvents');
+    logger.log('Push: startNotificationEvents');
     // Every resume registers again; the previous registration's handler
     // goes, so a notification is handled once.
     this.detach();
@@ -137,12 +137,12 @@ export default class PushService extends Service {
       };
       const timer = setTimeout(() => {
         if (settled) return;
-        console.log('--> Push init timeout');
+        logger.log('Push init timeout');
         settle(null);
       }, this.registrationTimeout);
       const onRegistration = (event: PushRegistration) => {
         if (settled) return;
-        console.log('--> Push on registration');
+        logger.log('Push on registration');
         const token = event?.registrationId ?? null;
         const check = validatePushNotificationToken(token, (key) =>
           this.i18n.t(key),
@@ -159,9 +159,10 @@ export default class PushService extends Service {
       };
       const onError = (error: unknown) => {
         if (settled) return;
-        const data = redactSecrets(error);
-        console.log(`--> Push: error: ${JSON.stringify(data)}`);
-        logger.record('Error on push notification', { data, level: 'error' });
+        logger.log('Error on push notification', {
+          data: error,
+          level: 'error',
+        });
         settle(null);
       };
       push.on('registration', onRegistration);

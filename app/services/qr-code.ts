@@ -4,6 +4,9 @@ import {
   qrScannerPlugin,
   type QrScannerPlugin,
 } from 'tankara-app/lib/platform/qr-scanner';
+import logging from 'tankara-app/lib/logging';
+
+const logger = logging.initialize('services.qr-code');
 
 const TRANSPARENT_AFTER_MS = 200;
 const RESTORE_AFTER_MS = 1;
@@ -35,7 +38,7 @@ function pluginScanner(
 
   return {
     start(onCamera) {
-      console.log('--> Open QR code reader');
+      logger.log('Open QR code reader');
       const containers = pageContainers();
       const thisRun = ++run;
       return new Promise((resolve, reject) => {
@@ -94,7 +97,7 @@ function pluginScanner(
 // the typed pump code is the way in.
 const browserScanner: Scanner = {
   start() {
-    console.log('--> Open QR code reader');
+    logger.log('Open QR code reader');
     return new Promise<string>(() => {});
   },
   stop() {},

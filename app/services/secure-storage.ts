@@ -11,7 +11,9 @@ import type {
   GateOptions,
   SecureStorageVariant,
 } from 'tankara-app/lib/secure-storage/types';
-import { redactSecrets } from 'tankara-app/lib/redact';
+import logging from 'tankara-app/lib/logging';
+
+const logger = logging.initialize('services.secure-storage');
 
 export interface CreateOptions {
   hasDevicePinSetup?: boolean;
@@ -52,10 +54,10 @@ export default class SecureStorageService extends Service {
         options.hasDevicePinSetup ?? true,
       );
     } catch (error) {
-      console.log(
-        '--> Secure Storage error initializing',
-        redactSecrets(error),
-      );
+      logger.log('Secure Storage error initializing', {
+        data: error,
+        level: 'error',
+      });
     }
   }
 

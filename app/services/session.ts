@@ -2,6 +2,7 @@ import Service, { service, type Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
 import logging from 'tankara-app/lib/logging';
 import { redactSecrets } from 'tankara-app/lib/redact';
+import { ignoreCancellation } from 'tankara-app/lib/ignore-cancellation';
 import {
   SessionMigration,
   type StoredSession,
@@ -34,11 +35,6 @@ export class LogInAbandoned extends Error {
     super('Log-in abandoned');
     this.name = 'LogInAbandoned';
   }
-}
-
-function say(message: string): void {
-  console.log(`--> ${message}`);
-  logger.record(message);
 }
 
 // The document the stored session keeps: the record's attributes under
@@ -80,15 +76,15 @@ export default class SessionService extends Service {
   }
 
   async start({ showAlerts = true }: SessionOptions = {}): Promise<void> {
-    say('Session start');
+    logger.log('Session start');
     const stored = await this.sessionStoreMigrateAndGet(showAlerts);
     if (stored?.userId && stored.sessionToken && stored.cachedUser) {
-      say(`Session found userId=${stored.userId}`);
+      logger.log(`Session found userId=${stored.userId}`);
       const user = await this.hydrateUserSession(stored.cachedUser);
       await this.loadUserSession(user);
       return;
     }
-    say('Session not found');
+    logger.log('Session not found');
   }
 
   async sessionStoreMigrateAndGet(
@@ -101,11 +97,9 @@ export default class SessionService extends Service {
       });
       return await migration.migrate(showAlerts);
     } catch (error) {
-      const safe = redactSecrets(error);
-      console.log('--> Error while migrating session', safe);
-      logger.record(
+      logger.log(
         'Error while migrating session: fn async sessionStoreMigrateAndGet',
-        { data: safe, level: 'error' },
+        { data: error, level: 'error' },
       );
       return null;
     }
@@ -153,20 +147,26 @@ export default class SessionService extends Service {
     // 401 on it signs out, as everywhere); a start dropped because one is
     // already running is fine too.
     void waitForPromise(
-      Promise.resolve(
+      ignoreCancellation(
         this.sync.run.perform({
           shouldInitPush: !this.environment.IS_FIRST_RUN,
         }),
-      ).catch(() => {}),
+        logger,
+        'Error while running sync',
+      ),
     );
     return user;
   }
 
   // Log-out: whatever the server answers, the session ends here.
   async invalidate(): Promise<unknown> {
-    console.log('--> Session invalidate');
+    logger.log('Session invalidate');
     if (!this.isAuthenticated) return undefined;
-    this.pin.delete.perform().catch(() => {});
+    void ignoreCancellation(
+      this.pin.delete.perform(),
+      logger,
+      'Error while deleting the PIN',
+    );
     void this.nativeStorage.removeItem(TMP_TRANSACTION_KEY);
     let answer: unknown;
     try {
@@ -180,7 +180,7 @@ export default class SessionService extends Service {
   }
 
   resetSession(): Promise<unknown> {
-    console.log('--> Session reset');
+    logger.log('Session reset');
     this.#generation += 1;
     const { user } = this;
     this.user = null;
@@ -222,16 +222,14 @@ export default class SessionService extends Service {
   }
 
   requestPasswordReset(email: string): Promise<unknown> {
-    console.log('--> Session reset password');
+    logger.log('Session reset password');
     return this.api.passwordReset(email);
   }
 
   async refresh({ showAlerts = true, timeLimit }: SessionOptions = {}): Promise<
     User | undefined
   > {
-    console.log('--> Session refresh');
-    console.log('--> Session refresh show alerts', showAlerts);
-    logger.record('Session refresh');
+    logger.log('Session refresh', { data: { showAlerts } });
     if (!this.isAuthenticated) {
       logger.record('User is not authenticated');
       return undefined;
@@ -251,7 +249,7 @@ export default class SessionService extends Service {
   }
 
   async hydrateUserSession(document: unknown): Promise<User> {
-    console.log('--> Session hydrate');
+    logger.log('Session hydrate');
     const data = (
       document as {
         data?: { id?: unknown; attributes?: Record<string, unknown> };
@@ -278,7 +276,7 @@ export default class SessionService extends Service {
   }
 
   async loadUserSession(user: User, showAlerts = true): Promise<void> {
-    console.log('--> Session load user session');
+    logger.log('Session load user session');
     this.user = user;
     user.clearRawSecretData();
     this.userId = user.id;
@@ -299,10 +297,8 @@ export default class SessionService extends Service {
         this.secureStorage.setItem(SESSION_KEY, record, showAlerts),
       );
     } catch (error) {
-      const safe = redactSecrets(error);
-      console.log(`--> Error while setting session ${JSON.stringify(safe)}`);
-      logger.record('Error while setting session: fn async loadUserSession', {
-        data: safe,
+      logger.log('Error while setting session: fn async loadUserSession', {
+        data: error,
         level: 'error',
       });
     }

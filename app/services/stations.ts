@@ -10,6 +10,9 @@ import {
   withoutTestStations,
   type StationsAnswer,
 } from 'tankara-app/lib/stations';
+import logging from 'tankara-app/lib/logging';
+
+const logger = logging.initialize('services.stations');
 
 interface LoadOptions {
   // The home shows the answer's banner, which is fetched fresh each time.
@@ -51,7 +54,10 @@ export default class StationsService extends Service {
       this.cache.stations = answer;
       return answer;
     } catch (error) {
-      console.log('--> Error while fetching stations', error);
+      logger.log('Error while fetching stations', {
+        data: error,
+        level: 'error',
+      });
       return null;
     }
   }

@@ -4,7 +4,6 @@ import type RouterService from '@ember/routing/router-service';
 import { task } from 'ember-concurrency';
 import config from 'tankara-app/config/environment';
 import logging from 'tankara-app/lib/logging';
-import { redactSecrets } from 'tankara-app/lib/redact';
 import type FeaturesService from 'tankara-app/services/features';
 import type { FeatureMap } from 'tankara-app/services/features';
 import type { Regions } from 'tankara-app/services/region-data';
@@ -63,8 +62,7 @@ export default class SyncService extends Service {
   // dropped.
   run = task({ drop: true }, async (options: SyncOptions = {}) => {
     const shouldInitPush = options.shouldInitPush ?? false;
-    console.log(`--> Sync shouldInitPush: ${shouldInitPush}`);
-    logger.record(`Sync shouldInitPush: ${shouldInitPush}`);
+    logger.log(`Sync shouldInitPush: ${shouldInitPush}`);
 
     try {
       const device = { ...this.device.info, biometry: await this.biometry() };
@@ -84,15 +82,14 @@ export default class SyncService extends Service {
       const answer = (await this.api.sync(request, limits)) as SyncAnswer;
       this.handleAnswer(answer);
     } catch (error) {
-      console.log(`--> Sync error: ${JSON.stringify(redactSecrets(error))}`);
-      logger.record(
+      logger.log(
         shouldInitPush
           ? 'Error while running sync'
           : 'Error while retrying sync',
-        { data: redactSecrets(error), level: 'error' },
+        { data: error, level: 'error' },
       );
     }
-    console.log('--> Sync finish');
+    logger.log('Sync finish');
     return null;
   });
 
@@ -118,10 +115,10 @@ export default class SyncService extends Service {
 
   private apply(data: NonNullable<SyncAnswer['data']>): void {
     if (data.version) {
-      console.log('--> Sync version check: ok');
+      logger.log('Sync version check: ok');
       this.versionExpired = false;
     } else {
-      console.log('--> Sync version check: expired');
+      logger.log('Sync version check: expired');
       this.versionExpired = true;
       this.router.transitionTo('upgrade');
     }

@@ -159,10 +159,9 @@ module('Acceptance | start-up and resume', function (hooks) {
     ]);
     assert.true(
       capture.lines.some((line) =>
-        line.startsWith('--> Logger: Error while initializing the app'),
+        line.startsWith('--> Error while initializing the app {'),
       ),
     );
-    assert.true(capture.lines.some((line) => line.startsWith('--> Errors: ')));
     assert.strictEqual(currentRouteName(), 'index');
   });
 

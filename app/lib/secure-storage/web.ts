@@ -44,7 +44,7 @@ export class WebSecureStorage implements SecureStorageVariant {
   }
 
   async touchIdIsAvailable(): Promise<Biometry | null> {
-    console.log('--> Biometry device: null');
+    logger.log('Biometry device: null');
     return null;
   }
 
@@ -71,7 +71,7 @@ export class WebSecureStorage implements SecureStorageVariant {
   }
 
   setItem<T>(key: string, value: T, showAlerts = true): Promise<T | null> {
-    console.log(`--> Web Secure Storage save key: ${key}`);
+    logger.log(`Web Secure Storage save key: ${key}`);
     return this.service.useDisk<T>(async (resolve) => {
       try {
         await this.vault.write(entryName(key), JSON.stringify(value));
@@ -84,7 +84,7 @@ export class WebSecureStorage implements SecureStorageVariant {
   }
 
   getItem<T = unknown>(key: string, showAlerts = true): Promise<T | null> {
-    console.log(`--> Web Secure Storage get key: ${key}`);
+    logger.log(`Web Secure Storage get key: ${key}`);
     return this.service.useDisk<T>(async (resolve) => {
       try {
         resolve(parseJson<T>(await this.vault.read(entryName(key))));
@@ -96,7 +96,7 @@ export class WebSecureStorage implements SecureStorageVariant {
   }
 
   hasItem(key: string, showAlerts = true): Promise<boolean | null> {
-    console.log(`--> Web Secure Storage has key: ${key}`);
+    logger.log(`Web Secure Storage has key: ${key}`);
     return this.service.useDisk<boolean>(
       (resolve) => resolve(this.vault.has(entryName(key))),
       showAlerts,
@@ -104,7 +104,7 @@ export class WebSecureStorage implements SecureStorageVariant {
   }
 
   deleteItem(key: string, showAlerts = true): Promise<true | null> {
-    console.log(`--> Web Secure Storage delete key: ${key}`);
+    logger.log(`Web Secure Storage delete key: ${key}`);
     return this.service.useDisk<true>((resolve) => {
       this.vault.remove(entryName(key));
       resolve(true);

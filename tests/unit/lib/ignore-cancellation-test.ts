@@ -10,7 +10,10 @@ function recordingLogger(): {
   const records: [string, RecordOptions?][] = [];
   const logger: Logger = {
     category: 'test',
-    record: (message, options) => records.push([message, options]),
+    record: () => {
+      throw new Error('a failure is logged, not only recorded');
+    },
+    log: (message, options) => records.push([message, options]),
     setScope: () => {},
   };
   return { logger, records };
@@ -37,6 +40,11 @@ module('Unit | lib | ignore-cancellation', function () {
     work.release();
     await first;
     assert.deepEqual(records, [], 'a dropped start and a finished run');
+
+    // A refusal the REST client has shown rejects with no value.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+    await ignoreCancellation(Promise.reject(undefined), logger, 'failed');
+    assert.deepEqual(records, [], 'an already handled refusal');
 
     const failure = new Error('the server went away');
     work.failWith = failure;

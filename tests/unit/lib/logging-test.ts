@@ -76,8 +76,62 @@ module('Unit | lib/logging', function () {
       },
     }).initialize('services.api');
     logger.record('x');
+    logger.log('x', { data: { id: '1' } });
     logger.setScope(() => {});
     assert.ok(true);
+  });
+
+  test('one log call prints the prefixed line and keeps the breadcrumb, secrets left out of both', function (assert) {
+    const secret = {
+      data: {
+        key: 'com.tankara.app/session',
+        sessionToken: 'tok-1',
+        card: { number: '4111111111111111' },
+      },
+      level: 'error' as const,
+    };
+    const kept = {
+      key: 'com.tankara.app/session',
+      sessionToken: '[redacted]',
+      card: { number: '[redacted]' },
+    };
+    for (const production of [true, false]) {
+      const { client, breadcrumbs } = fakeClient();
+      const capture = captureConsole();
+      try {
+        const logger = new Logging(production, client).initialize(
+          'services.session',
+        );
+        logger.log('Session refresh');
+        logger.log('Session reset password', secret);
+      } finally {
+        capture.restore();
+      }
+      const build = production ? 'production' : 'development';
+      assert.deepEqual(
+        capture.lines,
+        [
+          '--> Session refresh',
+          `--> Session reset password ${JSON.stringify(kept)}`,
+        ],
+        `${build}: one console line a call`,
+      );
+      assert.deepEqual(
+        breadcrumbs,
+        production
+          ? [
+              { message: 'Session refresh', category: 'services.session' },
+              {
+                message: 'Session reset password',
+                category: 'services.session',
+                data: kept,
+                level: 'error',
+              },
+            ]
+          : [],
+        `${build}: the breadcrumbs`,
+      );
+    }
   });
 
   test('secrets are left out of what is recorded', function (assert) {

@@ -150,11 +150,9 @@ module('Unit | Service | analytics', function (hooks) {
       '--> Analytics trackEvent: app-events click review-negative 0',
       '--> Analytics addTransaction: t-1 Shell 12.5',
     ]);
-    assert.true(
-      capture.lines.some((l) =>
-        l.startsWith('--> Logger: Analytics trackView: /home'),
-      ),
-      'the logger gets the same lines',
+    assert.false(
+      capture.lines.some((l) => l.includes('Logger: Analytics')),
+      'each step is printed once, not again by the logger',
     );
   });
 });

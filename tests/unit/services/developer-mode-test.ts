@@ -98,7 +98,7 @@ module('Unit | Service | developer-mode', function (hooks) {
       'Error deleting developerMode',
     ]) {
       assert.true(
-        output.lines.some((line) => line.startsWith(message)),
+        output.lines.some((line) => line.startsWith(`--> ${message}`)),
         message,
       );
     }

@@ -196,7 +196,11 @@ module('Unit | Service | push', function (hooks) {
         }
         assert.strictEqual(token, null, name);
         assert.true(
-          capture.lines.some((l) => l.startsWith(`--> Logger: ${record}`)),
+          capture.lines.some((l) =>
+            [`--> Logger: ${record}`, `--> ${record}`].some((start) =>
+              l.startsWith(start),
+            ),
+          ),
           `${name}: recorded`,
         );
       }

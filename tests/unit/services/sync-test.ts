@@ -225,10 +225,9 @@ module('Unit | Service | sync', function (hooks) {
       }
       assert.strictEqual(result, null);
       assert.true(
-        capture.lines.some((l) => l.startsWith(`--> Logger: ${message}`)),
+        capture.lines.some((l) => l.startsWith(`--> ${message} {`)),
         message,
       );
-      assert.true(capture.lines.some((l) => l.startsWith('--> Sync error: ')));
       assert.true(capture.lines.includes('--> Sync finish'));
     }
   });

@@ -1,6 +1,10 @@
 import Route from '@ember/routing/route';
 import { service, type Registry as Services } from '@ember/service';
 import { task } from 'ember-concurrency';
+import { ignoreCancellation } from 'tankara-app/lib/ignore-cancellation';
+import logging from 'tankara-app/lib/logging';
+
+const logger = logging.initialize('routes.settings.profile.index');
 
 export default class SettingsProfileIndexRoute extends Route {
   @service declare readonly session: Services['session'];
@@ -12,6 +16,10 @@ export default class SettingsProfileIndexRoute extends Route {
   });
 
   model(): void {
-    this.loadVerification.perform().catch(() => {});
+    void ignoreCancellation(
+      this.loadVerification.perform(),
+      logger,
+      'Error while running load verification',
+    );
   }
 }

@@ -110,19 +110,73 @@ export default class TransactionService extends Service {
   @service declare readonly nativeStorage: Services['nativeStorage'];
   @service declare readonly session: Services['session'];
 
-  // The payment attempt being sent or confirmed, as the screens read it.
-  @tracked payment: PaymentAttemptUpdate | null = null;
-  @tracked pendingPayment: PendingPayment | null = null;
+  // The purchase changes only through this service's methods: the screens
+  // read it and tell what the user chose.
+  @tracked private currentPayment: PaymentAttemptUpdate | null = null;
+  @tracked private currentPendingPayment: PendingPayment | null = null;
   #attempt: PaymentAttempt | null = null;
 
-  @tracked amount: number | null = null;
-  @tracked fuelProduct: StationProduct | null = null;
-  @tracked transaction: Transaction | null = null;
-  @tracked validCards: Card[] | null = null;
-  @tracked selectedCard: Card | null = null;
-  @tracked selectedInstallments = 1;
+  @tracked private chosenAmount: number | null = null;
+  @tracked private chosenFuel: StationProduct | null = null;
+  @tracked private currentTransaction: Transaction | null = null;
+  @tracked private cardsToChoose: Card[] | null = null;
+  @tracked private chosenCard: Card | null = null;
+  @tracked private chosenInstallments = 1;
+  @tracked private paidReceiptId: string | null = null;
+
+  // The payment attempt being sent or confirmed, as the screens read it.
+  get payment(): PaymentAttemptUpdate | null {
+    return this.currentPayment;
+  }
+
+  get pendingPayment(): PendingPayment | null {
+    return this.currentPendingPayment;
+  }
+
+  get amount(): number | null {
+    return this.chosenAmount;
+  }
+
+  get fuelProduct(): StationProduct | null {
+    return this.chosenFuel;
+  }
+
+  get transaction(): Transaction | null {
+    return this.currentTransaction;
+  }
+
+  get validCards(): readonly Card[] | null {
+    return this.cardsToChoose;
+  }
+
+  get selectedCard(): Card | null {
+    return this.chosenCard;
+  }
+
+  get selectedInstallments(): number {
+    return this.chosenInstallments;
+  }
+
   // the receipt of the last paid purchase; the success screen leads to it
-  @tracked receiptId: string | null = null;
+  get receiptId(): string | null {
+    return this.paidReceiptId;
+  }
+
+  chooseAmount(amount: number): void {
+    this.chosenAmount = amount;
+  }
+
+  chooseFuel(product: StationProduct): void {
+    this.chosenFuel = product;
+  }
+
+  chooseCard(card: Card): void {
+    this.chosenCard = card;
+  }
+
+  chooseInstallments(count: number): void {
+    this.chosenInstallments = count;
+  }
 
   get station(): Station | null {
     return (this.transaction?.station as Station | null | undefined) ?? null;
@@ -200,14 +254,14 @@ export default class TransactionService extends Service {
         included: sorted?.others ?? [],
       });
       // eslint-disable-next-line warp-drive/no-legacy-request-patterns
-      this.transaction = store.peekRecord(
+      this.currentTransaction = store.peekRecord(
         'transaction',
         String(id),
       ) as Transaction | null;
       // A new pump starts clean: nothing chosen for an earlier one is paid.
-      this.amount = null;
-      this.fuelProduct = null;
-      this.selectedInstallments = 1;
+      this.chosenAmount = null;
+      this.chosenFuel = null;
+      this.chosenInstallments = 1;
       await this.setValidAndSelectedCard();
       this.router.transitionTo('purchase.amount.index');
     } catch (error) {
@@ -231,8 +285,8 @@ export default class TransactionService extends Service {
         ],
       });
     }
-    this.validCards = validCards;
-    this.selectedCard = defaultCard ?? null;
+    this.cardsToChoose = validCards;
+    this.chosenCard = defaultCard ?? null;
   }
 
   get paymentState(): PaymentAttemptState | null {
@@ -306,7 +360,7 @@ export default class TransactionService extends Service {
     logger.record('Resuming an unconfirmed payment', {
       data: { transactionId: record.transactionId },
     });
-    this.pendingPayment = record;
+    this.currentPendingPayment = record;
     const running = this.runAttempt(record, null, true);
     this.router.transitionTo('purchase.confirming');
     await running;
@@ -317,12 +371,12 @@ export default class TransactionService extends Service {
   }
 
   private async keepPendingPayment(record: PendingPayment): Promise<void> {
-    this.pendingPayment = record;
+    this.currentPendingPayment = record;
     await this.nativeStorage.setItem(PENDING_PAYMENT, record);
   }
 
   private async forgetPendingPayment(): Promise<void> {
-    this.pendingPayment = null;
+    this.currentPendingPayment = null;
     await this.nativeStorage.removeItem(PENDING_PAYMENT);
   }
 
@@ -344,7 +398,7 @@ export default class TransactionService extends Service {
       clock: this.clock.timers,
       onTransition: (update) => {
         if (attempt && this.#attempt !== attempt) return;
-        this.payment = update;
+        this.currentPayment = update;
         if (update.state === 'paid' || update.state === 'refused') {
           settled.work = this.settleAttempt(update, record, kept);
         }
@@ -542,7 +596,7 @@ export default class TransactionService extends Service {
           .transactionSuccess ?? null;
     });
     logger.record('Authorization success.', { data });
-    this.receiptId = id;
+    this.paidReceiptId = id;
     attempt('Opening the success screen', () => {
       this.router.replaceWith('purchase.success');
     });
@@ -689,12 +743,12 @@ export default class TransactionService extends Service {
   });
 
   reset(): void {
-    this.selectedCard = null;
-    this.amount = null;
-    this.validCards = null;
-    this.transaction = null;
-    this.fuelProduct = null;
-    this.selectedInstallments = 1;
+    this.chosenCard = null;
+    this.chosenAmount = null;
+    this.cardsToChoose = null;
+    this.currentTransaction = null;
+    this.chosenFuel = null;
+    this.chosenInstallments = 1;
   }
 
   // Log-out and account deletion: the purchase belonged to the user who left.
@@ -703,10 +757,10 @@ export default class TransactionService extends Service {
   forgetUser(): void {
     this.#attempt?.stop();
     this.#attempt = null;
-    this.payment = null;
-    this.pendingPayment = null;
+    this.currentPayment = null;
+    this.currentPendingPayment = null;
     this.reset();
-    this.receiptId = null;
+    this.paidReceiptId = null;
   }
 }
 

@@ -420,7 +420,7 @@ module('Acceptance | the account', function (hooks) {
         paymentMethod: '1',
         qrCode: 'register-code',
       });
-      this.owner.lookup('service:transaction').amount = 900;
+      this.owner.lookup('service:transaction').chooseAmount(900);
       await keepEverything(this);
       const before = mockApi.requests.length;
 

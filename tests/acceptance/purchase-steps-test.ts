@@ -222,9 +222,9 @@ module('Acceptance | pump purchase steps', function (hooks) {
   test('a new pump starts with nothing chosen for an earlier one', async function (assert) {
     const { code } = await prepare(this);
     const transaction = this.owner.lookup('service:transaction');
-    transaction.amount = 900;
-    transaction.fuelProduct = { name: 'Extra', price: '$1', type: 'extra' };
-    transaction.selectedInstallments = 6;
+    transaction.chooseAmount(900);
+    transaction.chooseFuel({ name: 'Extra', price: '$1', type: 'extra' });
+    transaction.chooseInstallments(6);
     await visit('/purchase/code');
     await fillIn('[data-test-dispenser-code-input]', code);
     await click('[data-test-dispenser-code-submit]');

@@ -13,7 +13,7 @@ export default class PurchaseInstallmentsController extends Controller {
     count === this.transaction.selectedInstallments;
 
   selectInstallments = (count: number): void => {
-    this.transaction.selectedInstallments = count;
+    this.transaction.chooseInstallments(count);
     this.router.transitionTo('purchase.details');
   };
 }

@@ -9,7 +9,7 @@ export default class PurchasePaymentMethodController extends Controller {
 
   // The next purchase starts with the card chosen here.
   selectCard = (card: Card): void => {
-    this.transaction.selectedCard = card;
+    this.transaction.chooseCard(card);
     if (card.id) void this.card.setLastUsedCard(card.id);
     this.router.transitionTo('purchase.details');
   };

@@ -15,7 +15,7 @@ export default class PurchaseInstorePaymentMethodsController extends Controller 
   // The code screen picks the default card again on return, so the choice
   // becomes the remembered card before the user goes back.
   choose = dropTask(async (card: Card) => {
-    this.transaction.selectedCard = card;
+    this.transaction.chooseCard(card);
     if (card.id) await this.card.setLastUsedCard(card.id);
     this.router.transitionTo('purchase.instore.index');
   });

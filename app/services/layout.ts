@@ -8,6 +8,16 @@ export default class LayoutService extends Service {
   get isTabBarEnabled(): boolean {
     return this.environment.isCorvane || this.environment.isQuickloop;
   }
+
+  // Veltra draws its screens' title icons, and a plain back arrow where the
+  // other editions write a word ("Cancel", "Close").
+  get showsTitleIcon(): boolean {
+    return this.environment.isVeltra;
+  }
+
+  get showsBackText(): boolean {
+    return !this.environment.isVeltra;
+  }
 }
 
 declare module '@ember/service' {

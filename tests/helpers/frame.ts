@@ -1,10 +1,12 @@
-import Service from '@ember/service';
 import type Owner from '@ember/owner';
+import LayoutService from 'tankara-app/services/layout';
 
 // The navigation mode, fixed for one test.
 export function useNavigationMode(owner: Owner, tabBar: boolean): void {
-  class FixedLayout extends Service {
-    isTabBarEnabled = tabBar;
+  class FixedLayout extends LayoutService {
+    override get isTabBarEnabled(): boolean {
+      return tabBar;
+    }
   }
   owner.register('service:layout', FixedLayout);
 }

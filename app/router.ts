@@ -31,7 +31,8 @@ export function pageAddress(currentURL: string): string {
   return `${base}#${currentURL}`;
 }
 
-// What @embroider/router adds to the router for routes split from the app.
+// What @embroider/router adds to the router for routes split from the app:
+// public methods its type declarations leave out.
 interface SplitRoutes {
   lazyRoute(name: string): object | undefined;
   registerBundle(bundle: object): Promise<void>;

@@ -17,7 +17,7 @@ export async function saveUserAttributes(
 ): Promise<void> {
   const adapterOptions: UserSaveOptions = { attributes };
   try {
-    await store.request(saveRecord(user, { adapterOptions }));
+    await store.send(saveRecord(user, { adapterOptions }));
   } catch (error) {
     user.rollbackAttributes();
     throw error;

@@ -299,7 +299,7 @@ export default class CardService extends Service {
       if (!card) throw new Error('The card is not held');
       card.deleteRecord();
       try {
-        await this.store.request(saveRecord(card));
+        await this.store.send(saveRecord(card));
       } catch (error) {
         // refused: the card is still the user's, and still listed
         card.rollbackAttributes();

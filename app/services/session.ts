@@ -116,7 +116,7 @@ export default class SessionService extends Service {
     if (this.environment.isQuickloop) fields['island'] = island ?? null;
     const user = this.store.createRecord<User>('user', fields);
     try {
-      await this.store.request(saveRecord(user));
+      await this.store.send(saveRecord(user));
     } catch (error) {
       // An unsaved record would keep the typed password in memory.
       // (A 401 or 403 may have emptied the store already.)

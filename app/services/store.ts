@@ -3,7 +3,7 @@ import { CacheHandler, Fetch, RequestManager } from '@warp-drive/core';
 import { useLegacyStore } from '@warp-drive/legacy';
 import { LegacyNetworkHandler } from '@warp-drive/legacy/compat';
 import { JSONAPICache } from '@warp-drive/json-api';
-import type { Future, Handler } from '@warp-drive/core/request';
+import type { Handler } from '@warp-drive/core/request';
 import { unwrapRefusal } from 'tankara-app/lib/errors';
 
 // Records load and save through the application adapter and serializer.
@@ -13,6 +13,8 @@ const LegacyStore = useLegacyStore({
   cache: JSONAPICache,
 });
 
+type RequestConfig = Parameters<InstanceType<typeof LegacyStore>['request']>[0];
+
 // Tests settle only once every request of the store has its answer (the
 // api service waits for its own).
 export const SettleInTests: Handler = {
@@ -21,21 +23,19 @@ export const SettleInTests: Handler = {
   },
 };
 
-// The members that make a promise a request's future.
-const FUTURE_MEMBERS = [
-  'getStream',
-  'abort',
-  'onFinalize',
-  'id',
-  'lid',
-  'requester',
-  'toJSON',
-] as const;
+async function withoutHandledRefusal<T>(answer: Promise<T>): Promise<T> {
+  try {
+    return await answer;
+  } catch (error) {
+    throw unwrapRefusal(error);
+  }
+}
 
-// Every request of the store (`request`, and through it `findRecord`,
-// `findAll`, `query`, `save`, `destroyRecord`) hands a refusal the adapter
-// has already answered (401, 403, 429) to its caller as a rejection without a
-// value, the same as the api service does.
+// A refusal the adapter has already answered (401, 403, 429) reaches the
+// callers of `send`, `findRecord`, `findAll`, `query` and `queryRecord` as a
+// rejection without a value, the same as the api service's. A request future
+// can only reject with an error, so `request` itself hands on the
+// `HandledRefusal`: the app's code sends through `send`.
 class Store extends LegacyStore {
   // In place of the default chain, which puts added handlers after the
   // adapter's: this one has to see the adapter's requests too.
@@ -43,23 +43,30 @@ class Store extends LegacyStore {
     .use([SettleInTests, LegacyNetworkHandler, Fetch])
     .useCache(CacheHandler);
 
-  request<RT>(
-    requestConfig: Parameters<InstanceType<typeof LegacyStore>['request']>[0],
-  ): Future<RT> {
-    const future = super.request<RT>(requestConfig);
-    const unwrapped = future.then(undefined, (error: unknown) => {
-      throw unwrapRefusal(error);
-    }) as Future<RT>;
-    const target = unwrapped as unknown as Record<string | symbol, unknown>;
-    const source = future as unknown as Record<string | symbol, unknown>;
-    for (const member of FUTURE_MEMBERS) {
-      if (member in source) target[member] = source[member];
-    }
-    for (const symbol of Object.getOwnPropertySymbols(source)) {
-      target[symbol] = source[symbol];
-    }
-    return unwrapped;
+  // A request built with the request builders, answered with its content.
+  async send<T>(request: RequestConfig): Promise<T> {
+    const { content } = await withoutHandledRefusal(this.request<T>(request));
+    return content;
   }
+}
+
+for (const method of [
+  'findRecord',
+  'findAll',
+  'query',
+  'queryRecord',
+] as const) {
+  const legacy = Reflect.get(LegacyStore.prototype, method) as (
+    this: Store,
+    ...args: unknown[]
+  ) => Promise<unknown>;
+  Object.defineProperty(Store.prototype, method, {
+    configurable: true,
+    writable: true,
+    value: function (this: Store, ...args: unknown[]) {
+      return withoutHandledRefusal(legacy.apply(this, args));
+    },
+  });
 }
 
 export default Store;

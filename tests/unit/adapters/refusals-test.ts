@@ -9,7 +9,11 @@ import {
 } from 'tankara-app/tests/helpers';
 import type User from 'tankara-app/models/user';
 import type StoreItem from 'tankara-app/models/store-item';
-import { getError, RequestTimeout } from 'tankara-app/lib/errors';
+import {
+  getError,
+  isHandledRefusal,
+  RequestTimeout,
+} from 'tankara-app/lib/errors';
 import { TIME_LIMIT } from 'tankara-app/adapters/application';
 import { API_BASE, apiUrl } from '../../../mock-api/url';
 import type { TestContext } from '@ember/test-helpers';
@@ -81,20 +85,20 @@ const OPERATIONS: {
     run: (ctx) =>
       ctx.owner
         .lookup('service:store')
-        .request(findRecord<StoreItem>('store-item', '1', { reload: true })),
+        .send(findRecord<StoreItem>('store-item', '1', { reload: true })),
   },
   {
     name: 'query (builder)',
     run: (ctx) =>
       ctx.owner
         .lookup('service:store')
-        .request(query<StoreItem>('store-item', { category: 'snacks' })),
+        .send(query<StoreItem>('store-item', { category: 'snacks' })),
   },
   {
     name: 'save',
     run: (ctx, record) => {
       record.firstName = 'Ana María';
-      return ctx.owner.lookup('service:store').request(saveRecord(record));
+      return ctx.owner.lookup('service:store').send(saveRecord(record));
     },
   },
   {
@@ -102,7 +106,7 @@ const OPERATIONS: {
     run: (ctx, record) => {
       const store = ctx.owner.lookup('service:store');
       store.deleteRecord(record);
-      return store.request(saveRecord(record));
+      return store.send(saveRecord(record));
     },
   },
 ];
@@ -147,6 +151,20 @@ module('Unit | Adapter | refusals and time limits', function (hooks) {
     }
   });
 
+  test('a request future hands on the refusal marked as handled', async function (assert) {
+    signedInRecord(this);
+    recordAlerts(this);
+    mockApi.inject('get', '/store/items/1', { status: 403, once: true });
+    const reason: unknown = await this.owner
+      .lookup('service:store')
+      .request(findRecord<StoreItem>('store-item', '1', { reload: true }))
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    assert.true(isHandledRefusal(reason));
+  });
+
   test('the store stays usable after a refused request', async function (assert) {
     const record = signedInRecord(this);
     recordAlerts(this);
@@ -154,11 +172,11 @@ module('Unit | Adapter | refusals and time limits', function (hooks) {
     record.firstName = 'Ana María';
     const store = this.owner.lookup('service:store');
     const outcome = await store
-      .request(saveRecord(record))
+      .send(saveRecord(record))
       .catch((reason: unknown) => ({ reason }));
     assert.deepEqual(outcome, { reason: undefined });
     // the same record saves once the server accepts it
-    await store.request(saveRecord(record));
+    await store.send(saveRecord(record));
     assert.strictEqual(
       mockApi.db.users.find(record.id!)?.firstName,
       'Ana María',

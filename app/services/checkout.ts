@@ -218,7 +218,8 @@ export default class CheckoutService extends Service {
       storedValue(stored, 'orderScheduling') ?? order.schedulingMode;
     const attributes: Record<string, unknown> = {
       authorizationPin: pin,
-      storeId: storedValue(stored, 'storeId') ?? order.pickUpLocation.id ?? null,
+      storeId:
+        storedValue(stored, 'storeId') ?? order.pickUpLocation.id ?? null,
       paymentMethodId:
         storedValue(stored, 'paymentMethodId') ?? this.paymentMethodId,
       userComment: '',

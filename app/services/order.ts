@@ -19,6 +19,11 @@ import { LAST_STORE_SELECTED } from 'tankara-app/lib/storage-keys';
 
 export type SchedulingMode = 'manual' | 'asap';
 
+export interface StoreSettings {
+  serviceFee: number;
+  schedulingMode: SchedulingMode;
+}
+
 // The first addition after this pause posts a draft again.
 export const DRAFT_PAUSE = 60000;
 
@@ -81,9 +86,9 @@ export default class OrderService extends Service {
   }
 
   // What each sync answer says of the shop.
-  setStoreSettings(serviceFee: number, schedulingMode: SchedulingMode): void {
-    this.fee = serviceFee;
-    this.scheduling = schedulingMode;
+  setStoreSettings(settings: StoreSettings): void {
+    this.fee = settings.serviceFee;
+    this.scheduling = settings.schedulingMode;
   }
 
   // cart
@@ -331,7 +336,6 @@ export default class OrderService extends Service {
   setPickUpTime(time: string): void {
     this.time = time;
   }
-
 }
 
 declare module '@ember/service' {

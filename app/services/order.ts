@@ -15,7 +15,14 @@ import {
 } from 'tankara-app/lib/store-cart';
 import type StoreItem from 'tankara-app/models/store-item';
 import type StoreStore from 'tankara-app/models/store-store';
+import type Card from 'tankara-app/models/card';
+import type CheckoutService from 'tankara-app/services/checkout';
 import { LAST_STORE_SELECTED } from 'tankara-app/lib/storage-keys';
+
+export {
+  LAST_STORE_SELECTED,
+  PENDING_ORDER,
+} from 'tankara-app/lib/storage-keys';
 
 export type SchedulingMode = 'manual' | 'asap';
 
@@ -51,6 +58,7 @@ export default class OrderService extends Service {
   @service declare readonly api: Services['api'];
   @service declare readonly nativeStorage: Services['nativeStorage'];
   @service declare readonly clock: Services['clock'];
+  @service declare readonly checkout: Services['checkout'];
 
   // Hundredths of the store's currency, added to every order.
   @tracked private fee = 0;
@@ -92,6 +100,40 @@ export default class OrderService extends Service {
   }
 
   // cart
+
+  // The order's checkout side under its own names; the checkout service
+  // owns it.
+  get paymentMethodId(): string {
+    return this.checkout.paymentMethodId;
+  }
+
+  get allCards(): Card[] {
+    return this.checkout.allCards;
+  }
+
+  get cards(): Card[] {
+    return this.checkout.cards;
+  }
+
+  get clientId(): string | null {
+    return this.checkout.clientId;
+  }
+
+  get authorize(): CheckoutService['authorize'] {
+    return this.checkout.authorize;
+  }
+
+  get payWithAthMovil(): CheckoutService['payWithAthMovil'] {
+    return this.checkout.payWithAthMovil;
+  }
+
+  get prepareCards(): CheckoutService['prepareCards'] {
+    return this.checkout.prepareCards;
+  }
+
+  get setPaymentMethod(): CheckoutService['setPaymentMethod'] {
+    return this.checkout.setPaymentMethod;
+  }
 
   get items(): CartItems {
     return this.cart;

@@ -331,8 +331,10 @@ module('Unit | Service | checkout', function (hooks) {
     const { order, checkout, store, chips } = await shop(this.owner);
     order.setQuantity(chips.id, 1);
     await order.setPickUpLocation.perform(store.id, 'Market', null, null);
-    await checkout.setPaymentMethod.perform('card-1');
-    await checkout.authorize.perform({ requiresPin: false });
+    // the order's checkout side under its own names
+    await order.setPaymentMethod.perform('card-1');
+    assert.strictEqual(order.paymentMethodId, 'card-1');
+    await order.authorize.perform({ requiresPin: false });
     const placed = mockApi.db.storeOrders.all()[0]!;
     const pending = await this.owner
       .lookup('service:native-storage')
@@ -348,6 +350,7 @@ module('Unit | Service | checkout', function (hooks) {
     assert.strictEqual(order.items.size, 0);
     assert.deepEqual(order.pickUpLocation, {});
     assert.strictEqual(checkout.paymentMethodId, '');
+    assert.strictEqual(order.paymentMethodId, '');
   });
 
   test('a card that can no longer pay is no choice', async function (assert) {

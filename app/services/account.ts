@@ -37,6 +37,7 @@ function keeper<Name extends keyof Services>(
 export const USER_DATA_KEEPERS = [
   keeper('order-pending'),
   keeper('order'),
+  keeper('checkout'),
   keeper('transaction'),
   keeper('instore-payments'),
   keeper('ath-movil'),

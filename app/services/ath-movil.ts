@@ -28,11 +28,11 @@ import {
 } from 'tankara-app/machines/ath-movil-transaction';
 import type AlertService from 'tankara-app/services/alert';
 import type AppLauncherService from 'tankara-app/services/app-launcher';
+import type CheckoutService from 'tankara-app/services/checkout';
 import type ClockService from 'tankara-app/services/clock';
 import type DeviceService from 'tankara-app/services/device';
 import type I18nService from 'tankara-app/services/i18n';
 import type NativeStorageService from 'tankara-app/services/native-storage';
-import type OrderService from 'tankara-app/services/order';
 import type RootRouteService from 'tankara-app/services/root-route';
 import type RouterService from '@ember/routing/router-service';
 import type SessionService from 'tankara-app/services/session';
@@ -93,7 +93,7 @@ export default class AthMovilService extends Service {
   @service declare readonly i18n: I18nService;
   @service declare readonly clock: ClockService;
   @service declare readonly router: RouterService;
-  @service declare readonly order: OrderService;
+  @service declare readonly checkout: CheckoutService;
   @service declare readonly rootRoute: RootRouteService;
   @service declare readonly transaction: TransactionService;
 
@@ -301,7 +301,7 @@ export default class AthMovilService extends Service {
   // Each waits its turn, then goes on only while its record is still stored.
   authorizeHandOff = task({ enqueue: true }, async (record: HandOffRecord) => {
     const flow =
-      record.type === ORDER_TRANSACTION ? this.order : this.transaction;
+      record.type === ORDER_TRANSACTION ? this.checkout : this.transaction;
     while (flow.authorize.isRunning) {
       try {
         await flow.authorize.last;
@@ -332,7 +332,7 @@ export default class AthMovilService extends Service {
     this.showProcessing(record.type);
     const authorization =
       record.type === ORDER_TRANSACTION
-        ? this.order.authorize.perform({
+        ? this.checkout.authorize.perform({
             storedTrans: current.data,
             requiresPin: false,
             isAthMovil: true,

@@ -32,7 +32,7 @@ export default class BootService extends Service {
   @service declare readonly environment: Services['environment'];
   @service declare readonly rootRoute: Services['rootRoute'];
   @service declare readonly transaction: Services['transaction'];
-  @service declare readonly order: Services['order'];
+  @service declare readonly checkout: Services['checkout'];
 
   private readonly trackingId = config.googleAnalytics.trackingId;
 
@@ -182,7 +182,7 @@ export default class BootService extends Service {
     // card payments the last run could not confirm are asked about again
     if (this.session.isAuthenticated) {
       void this.transaction.resumePendingPayment.perform();
-      void this.order.resumePendingCardOrder.perform();
+      void this.checkout.resumePendingCardOrder.perform();
       void waitForPromise(this.athMovil.resumeSentHandOff());
     }
   }

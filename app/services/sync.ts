@@ -137,10 +137,11 @@ export default class SyncService extends Service {
     this.session.paymentMethods = data.paymentMethods ?? null;
 
     const fee = entry?.storeServiceFee;
-    this.order.serviceFee =
-      typeof fee === 'number' && Number.isInteger(fee) && fee >= 0 ? fee : 0;
-    this.order.schedulingMode =
-      entry?.orderScheduling === 'asap' ? 'asap' : 'manual';
+    this.order.setStoreSettings({
+      serviceFee:
+        typeof fee === 'number' && Number.isInteger(fee) && fee >= 0 ? fee : 0,
+      schedulingMode: entry?.orderScheduling === 'asap' ? 'asap' : 'manual',
+    });
   }
 }
 

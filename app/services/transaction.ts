@@ -9,11 +9,11 @@ import {
   failedPayment,
   type PaymentOutcome,
 } from 'tankara-app/lib/payment-outcome';
-import {
-  PaymentAttempt,
-  type PaymentAttemptState,
-  type PaymentAttemptUpdate,
+import type {
+  PaymentAttemptState,
+  PaymentAttemptUpdate,
 } from 'tankara-app/machines/payment-attempt';
+import { PaymentAttemptHost } from 'tankara-app/lib/payment-attempt-host';
 import { getPromotionFor } from 'tankara-app/lib/promotion';
 import type { StationProduct } from 'tankara-app/lib/stations';
 import type Card from 'tankara-app/models/card';
@@ -112,9 +112,8 @@ export default class TransactionService extends Service {
 
   // The purchase changes only through this service's methods: the screens
   // read it and tell what the user chose.
-  @tracked private currentPayment: PaymentAttemptUpdate | null = null;
+  readonly #attempt = new PaymentAttemptHost();
   @tracked private currentPendingPayment: PendingPayment | null = null;
-  #attempt: PaymentAttempt | null = null;
 
   @tracked private chosenAmount: number | null = null;
   @tracked private chosenFuel: StationProduct | null = null;
@@ -126,7 +125,7 @@ export default class TransactionService extends Service {
 
   // The payment attempt being sent or confirmed, as the screens read it.
   get payment(): PaymentAttemptUpdate | null {
-    return this.currentPayment;
+    return this.#attempt.update;
   }
 
   get pendingPayment(): PendingPayment | null {
@@ -290,12 +289,12 @@ export default class TransactionService extends Service {
   }
 
   get paymentState(): PaymentAttemptState | null {
-    return this.payment?.state ?? null;
+    return this.#attempt.state;
   }
 
   // An attempt still open: sent, or waiting for the server to confirm it.
   get isConfirmingPayment(): boolean {
-    return Boolean(this.#attempt && !this.#attempt.isOver);
+    return this.#attempt.isOpen;
   }
 
   authorize = dropTask(async (options?: AuthorizeOptions) => {
@@ -353,7 +352,7 @@ export default class TransactionService extends Service {
   // A card payment left unconfirmed by an earlier run of the app: asked
   // again with its key, never paid anew.
   resumePendingPayment = dropTask(async () => {
-    if (this.#attempt) return;
+    if (this.#attempt.hasAttempt) return;
     const record = await this.nativeStorage.getItem<unknown>(PENDING_PAYMENT);
     if (!isPendingPayment(record)) return;
     if (!this.session.userId || record.userId !== this.session.userId) return;
@@ -367,7 +366,7 @@ export default class TransactionService extends Service {
   });
 
   checkPaymentAgain(): void {
-    this.#attempt?.checkAgain();
+    this.#attempt.checkAgain();
   }
 
   private async keepPendingPayment(record: PendingPayment): Promise<void> {
@@ -388,35 +387,21 @@ export default class TransactionService extends Service {
     authorizationPin: string | null,
     kept: boolean,
   ): Promise<void> {
-    this.#attempt?.stop();
-    // what an ended attempt still does: the receipt, or the refusal shown
-    const settled: { work: Promise<void> } = { work: Promise.resolve() };
-    // (the first update comes while the attempt is being made)
-    let attempt: PaymentAttempt | undefined = undefined;
-    attempt = new PaymentAttempt({
+    await this.#attempt.run({
       send: () => this.sendAuthorization(record, authorizationPin),
       clock: this.clock.timers,
-      onTransition: (update) => {
-        if (attempt && this.#attempt !== attempt) return;
-        this.currentPayment = update;
-        if (update.state === 'paid' || update.state === 'refused') {
-          settled.work = this.settleAttempt(update, record, kept);
+      // the receipt, or the refusal shown
+      settle: (update) => this.settleAttempt(update, record, kept),
+      unconfirmed: () => {
+        logger.record('Authorization not confirmed; checking again', {
+          data: { transactionId: record.transactionId },
+        });
+        this.spinner.hide();
+        if (this.router.currentRouteName !== 'purchase.confirming') {
+          this.router.transitionTo('purchase.confirming');
         }
       },
     });
-    this.#attempt = attempt;
-    const answered = await attempt.answered;
-    if (answered.state === 'unconfirmed') {
-      logger.record('Authorization not confirmed; checking again', {
-        data: { transactionId: record.transactionId },
-      });
-      this.spinner.hide();
-      if (this.router.currentRouteName !== 'purchase.confirming') {
-        this.router.transitionTo('purchase.confirming');
-      }
-      return;
-    }
-    await settled.work;
   }
 
   private async sendAuthorization(
@@ -755,9 +740,7 @@ export default class TransactionService extends Service {
   // An unconfirmed payment stays on the phone, to be asked again when they
   // are back; its machine stops with the session.
   forgetUser(): void {
-    this.#attempt?.stop();
-    this.#attempt = null;
-    this.currentPayment = null;
+    this.#attempt.stop();
     this.currentPendingPayment = null;
     this.reset();
     this.paidReceiptId = null;

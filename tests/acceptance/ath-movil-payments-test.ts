@@ -101,9 +101,12 @@ async function handedOver(context: TestContext) {
 function restart(context: TestContext) {
   context.owner.lookup('service:ath-movil').forgetUser();
   context.owner.lookup('service:transaction').reset();
+  context.owner.lookup('service:checkout').clearOrder();
   const order = context.owner.lookup('service:order');
-  order.clearCart();
-  order.schedulingMode = 'manual';
+  order.setStoreSettings({
+    serviceFee: order.serviceFee,
+    schedulingMode: 'manual',
+  });
 }
 
 const resume = () => document.dispatchEvent(new Event('resume'));
@@ -590,12 +593,13 @@ module('Acceptance | ATH Móvil payments', function (hooks) {
         null,
       );
       order.setPickUpTime('10:30 AM');
-      order.paymentMethodId = athm.id;
-      await order.payWithAthMovil.perform();
+      const checkout = this.owner.lookup('service:checkout');
+      await checkout.setPaymentMethod.perform(athm.id);
+      await checkout.payWithAthMovil.perform();
 
-      order.paymentMethodId = card.id;
+      await checkout.setPaymentMethod.perform(card.id);
       mockApi.inject('post', '/store/orders', { delay: 200, once: true });
-      const placing = order.authorize.perform();
+      const placing = checkout.authorize.perform();
       await waitUntil(() => mockApi.requestsTo('POST', '/store/orders').length);
       resume();
       await placing;
@@ -630,9 +634,13 @@ module('Acceptance | ATH Móvil payments', function (hooks) {
         null,
         null,
       );
-      order.schedulingMode = 'asap';
-      order.paymentMethodId = athm.id;
-      await order.payWithAthMovil.perform();
+      order.setStoreSettings({
+        serviceFee: order.serviceFee,
+        schedulingMode: 'asap',
+      });
+      const checkout = this.owner.lookup('service:checkout');
+      await checkout.setPaymentMethod.perform(athm.id);
+      await checkout.payWithAthMovil.perform();
       await settled();
 
       mockApi.inject('post', '/store/orders', { lose: 'silence', once: true });

@@ -54,7 +54,7 @@ module('Acceptance | store cart', function (hooks) {
 
   test('a quantity is set, not added; the line and the checkout amount follow; the total leaves out the fee', async function (assert) {
     const { shop, order } = await cartOf(this, 2, 1);
-    order.serviceFee = 75;
+    order.setStoreSettings({ serviceFee: 75, schedulingMode: 'manual' });
     await select(line(shop.chips.id, 'quantity-select'), '5');
     assert.strictEqual(order.items.get(shop.chips.id)?.quantity, 5);
     assert.dom(line(shop.chips.id, 'line-amount')).hasText('$9.95');
@@ -86,10 +86,11 @@ module('Acceptance | store cart', function (hooks) {
   });
 
   test('checkout loads the cards and opens the checkout', async function (assert) {
-    const { order } = await cartOf(this, 1);
+    await cartOf(this, 1);
     await click('[data-test-store-checkout]');
     assert.true(currentRouteName().startsWith('store.checkout'));
-    assert.strictEqual(order.cards.length, 1, 'the cards are loaded');
+    const checkout = this.owner.lookup('service:checkout');
+    assert.strictEqual(checkout.cards.length, 1, 'the cards are loaded');
     assert.strictEqual(mockApi.requestsTo('GET', '/cards').length, 1);
 
     // back from the checkout's own cart, the cards are read anew

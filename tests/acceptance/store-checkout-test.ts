@@ -116,10 +116,15 @@ module('Acceptance | store checkout', function (hooks) {
     await expectAlert('Please select a store.');
     await order.setPickUpLocation.perform(shop.store.id, 'Market', null, null);
     await expectAlert('Please select a payment method.');
-    order.paymentMethodId = 'some-card';
+    await this.owner
+      .lookup('service:checkout')
+      .setPaymentMethod.perform('some-card');
     await expectAlert('Please select a pick-up time.');
-    order.schedulingMode = 'asap';
-    order.locationRejected = true;
+    order.setStoreSettings({
+      serviceFee: order.serviceFee,
+      schedulingMode: 'asap',
+    });
+    order.rejectLocation();
     await expectAlert(
       "This store can't take your order now. Please select another store.",
     );
@@ -132,7 +137,10 @@ module('Acceptance | store checkout', function (hooks) {
       mockApi.db.stores.update(shop.store.id, { isAvailableForPickUp: false });
       await fillCart(shop.chips.id);
       const order = this.owner.lookup('service:order');
-      order.schedulingMode = mode;
+      order.setStoreSettings({
+        serviceFee: order.serviceFee,
+        schedulingMode: mode,
+      });
       await order.setPickUpLocation.perform(
         shop.store.id,
         'Market',
@@ -169,17 +177,18 @@ module('Acceptance | store checkout', function (hooks) {
     await fillCart(shop.chips.id);
     const user = mockApi.db.users.all()[0]!;
     const second = createCard(mockApi.db, { userId: user.id });
-    await this.owner.lookup('service:order').prepareCards.perform();
+    const checkout = this.owner.lookup('service:checkout');
+    await checkout.prepareCards.perform();
     await click('[data-test-store-select-card]');
     assert.strictEqual(currentRouteName(), 'store.checkout.payment-method');
     await click(`[data-test-store-payment-method="${second.id}"]`);
-    assert.strictEqual(
-      this.owner.lookup('service:order').paymentMethodId,
-      second.id,
-    );
+    assert.strictEqual(checkout.paymentMethodId, second.id);
     assert.strictEqual(currentRouteName(), 'store.checkout.payment-method');
 
-    this.owner.lookup('service:order').allCards = [];
+    for (const card of mockApi.db.cards.all()) {
+      mockApi.db.cards.update(card.id, { status: 'unverified' });
+    }
+    await checkout.prepareCards.perform();
     await visit('/store/checkout/payment-method');
     assert
       .dom('[data-test-store-no-cards] [data-test-store-add-card]')
@@ -194,7 +203,11 @@ module('Acceptance | store checkout', function (hooks) {
         .setItem(LAST_STORE_SELECTED, shop.store.id);
       await visit(path);
       const order = this.owner.lookup('service:order');
-      assert.strictEqual(order.paymentMethodId, card!.id, 'the default card');
+      assert.strictEqual(
+        this.owner.lookup('service:checkout').paymentMethodId,
+        card!.id,
+        'the default card',
+      );
       assert.strictEqual(order.pickUpLocation.id, shop.store.id);
       if (path === '/store/checkout') {
         assert.dom('[data-test-store-select-card]').includesText('x4242');

@@ -53,7 +53,8 @@ module('Acceptance | store order under faults', function (hooks) {
     // the checkout refuses a shop it knows nothing of, before the PIN
     await order.loadStores();
     await visit('/store/checkout');
-    return { user, token, shop, card, order };
+    const checkout = context.owner.lookup('service:checkout');
+    return { user, token, shop, card, order, checkout };
   }
 
   async function typePin() {
@@ -117,9 +118,9 @@ module('Acceptance | store order under faults', function (hooks) {
   });
 
   test('the service pays once for two calls, and never beside an unconfirmed order', async function (assert) {
-    const { order } = await atCheckout(this);
-    const first = order.authorize.perform();
-    const second = order.authorize.perform();
+    const { order, checkout } = await atCheckout(this);
+    const first = checkout.authorize.perform();
+    const second = checkout.authorize.perform();
     await typePin();
     await click('[data-test-pin-submit]');
     // the second call is dropped: it rejects as cancelled
@@ -128,13 +129,13 @@ module('Acceptance | store order under faults', function (hooks) {
 
     order.setQuantity(mockApi.db.storeItems.all()[0]!.id, 1);
     mockApi.inject('post', '/store/orders', { lose: 'drop' });
-    const lost = order.authorize.perform();
+    const lost = checkout.authorize.perform();
     await typePin();
     await click('[data-test-pin-submit]');
     await lost;
     await settled();
     assert.strictEqual(currentRouteName(), 'store.checkout.confirming');
-    await order.authorize.perform();
+    await checkout.authorize.perform();
     await settled();
     assert.strictEqual(orderPosts().length, 2, 'nothing new while unconfirmed');
   });
@@ -168,7 +169,9 @@ module('Acceptance | store order under faults', function (hooks) {
         order: placed,
         createdAt: Date.now(),
       });
-    await this.owner.lookup('service:order').resumePendingCardOrder.perform();
+    await this.owner
+      .lookup('service:checkout')
+      .resumePendingCardOrder.perform();
     await settled();
     assert.strictEqual(currentRouteName(), 'store.checkout.success');
     assert.strictEqual(mockApi.db.storeOrders.all().length, 1);

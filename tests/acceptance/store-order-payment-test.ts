@@ -55,22 +55,23 @@ module('Acceptance | store order payment', function (hooks) {
     const card = createCard(mockApi.db, { userId: user.id });
     await visit('/home');
     const order = context.owner.lookup('service:order');
+    const checkout = context.owner.lookup('service:checkout');
 
     await context.owner.lookup('service:store').findAll('store-item');
     order.setQuantity(shop.chips.id, 3);
     order.setQuantity(shop.soda.id, 1);
     await order.setPickUpLocation.perform(shop.store.id, 'Market', null, null);
-    await order.prepareCards.perform();
+    await checkout.prepareCards.perform();
     order.setPickUpTime('10:30 AM');
     await settled();
-    return { user, shop, card, order };
+    return { user, shop, card, order, checkout };
   }
 
   // A card order as the user pays it: the PIN typed into its prompt.
-  async function payByCard(order: {
+  async function payByCard(checkout: {
     authorize: { perform(): Promise<unknown> };
   }) {
-    const placing = order.authorize.perform();
+    const placing = checkout.authorize.perform();
     await waitUntil(() => find('[data-test-pin-input]'));
     await fillIn('[data-test-field="pin"]', '2580');
     await click('[data-test-pin-submit]');
@@ -78,10 +79,10 @@ module('Acceptance | store order payment', function (hooks) {
   }
 
   test('paid by card: the PIN, the order, the success screen and the pending record', async function (assert) {
-    const { shop, card, order } = await shopping(this);
-    assert.strictEqual(order.paymentMethodId, card.id, 'the default card');
+    const { shop, card, order, checkout } = await shopping(this);
+    assert.strictEqual(checkout.paymentMethodId, card.id, 'the default card');
 
-    const placing = order.authorize.perform();
+    const placing = checkout.authorize.perform();
     await waitUntil(() => find('[data-test-pin-input]'));
     assert.strictEqual(postedOrders().length, 0, 'nothing sent before the PIN');
     await fillIn('[data-test-field="pin"]', '2580');
@@ -119,14 +120,17 @@ module('Acceptance | store order payment', function (hooks) {
   });
 
   test('a card order the server refuses shows its own words and keeps the cart', async function (assert) {
-    const { order } = await shopping(this);
-    order.schedulingMode = 'asap';
+    const { order, checkout } = await shopping(this);
+    order.setStoreSettings({
+      serviceFee: order.serviceFee,
+      schedulingMode: 'asap',
+    });
     mockApi.inject('post', '/store/orders', {
       status: 422,
       code: 'store.errors.invalid-pickup-time',
       detail: 'The store is closing.',
     });
-    await order.authorize.perform({ requiresPin: false });
+    await checkout.authorize.perform({ requiresPin: false });
     await settled();
     assert.true(
       browserDialogs.alerts.some((a) => a.includes('The store is closing.')),
@@ -136,15 +140,18 @@ module('Acceptance | store order payment', function (hooks) {
   });
 
   test('paid with ATH Móvil: the hand-over, then two quick returns place one order', async function (assert) {
-    const { shop, order, user } = await shopping(this);
-    order.serviceFee = 50;
+    const { shop, order, checkout, user } = await shopping(this);
+    order.setStoreSettings({
+      serviceFee: 50,
+      schedulingMode: order.schedulingMode,
+    });
     // the server takes an order without a PIN only when ATH Móvil pays it
     const athm = createCard(mockApi.db, {
       userId: user.id,
       cardType: 'ath_movil',
     });
-    order.paymentMethodId = athm.id;
-    await order.payWithAthMovil.perform();
+    await checkout.setPaymentMethod.perform(athm.id);
+    await checkout.payWithAthMovil.perform();
     await settled();
     assert.strictEqual(
       this.owner.lookup('service:router').currentRouteName,
@@ -153,7 +160,7 @@ module('Acceptance | store order payment', function (hooks) {
     const handOff = await this.owner
       .lookup('service:native-storage')
       .getItem<{ data: Record<string, unknown> }>(LAST_ATHM_TRANSACTION_KEY);
-    const clientId = order.clientId!;
+    const clientId = checkout.clientId!;
     const { idempotencyKey, draftOrderId, ...kept } = handOff!.data;
     assert.strictEqual(typeof idempotencyKey, 'string');
     assert.strictEqual(draftOrderId, mockApi.db.storeDrafts.all()[0]?.id);
@@ -239,8 +246,8 @@ module('Acceptance | store order payment', function (hooks) {
   });
 
   test('home follows the placed order until the store is done with it', async function (assert) {
-    const { order } = await shopping(this);
-    await payByCard(order);
+    const { checkout } = await shopping(this);
+    await payByCard(checkout);
     const placed = mockApi.db.storeOrders.all()[0]!;
     await visit('/home');
     assert
@@ -261,9 +268,9 @@ module('Acceptance | store order payment', function (hooks) {
   });
 
   test('once the server has the order it is a success, even when its store cannot be read', async function (assert) {
-    const { shop, order } = await shopping(this);
+    const { shop, order, checkout } = await shopping(this);
     mockApi.inject('get', `/store/stores/${shop.store.id}`, { status: 503 });
-    await payByCard(order);
+    await payByCard(checkout);
     await settled();
     const placed = mockApi.db.storeOrders.all()[0]!;
     assert.strictEqual(
@@ -282,8 +289,8 @@ module('Acceptance | store order payment', function (hooks) {
   });
 
   test('an ATH Móvil order refused on the return: the general alert, an empty cart, the catalogue', async function (assert) {
-    const { order } = await shopping(this);
-    await order.payWithAthMovil.perform();
+    const { order, checkout } = await shopping(this);
+    await checkout.payWithAthMovil.perform();
     await settled();
     mockApi.inject('post', '/store/orders', { status: 422, detail: 'Unpaid' });
     await click('[data-test-app-launch-return]');
@@ -323,8 +330,8 @@ module('Acceptance | store order payment', function (hooks) {
   });
 
   test('closing the PIN prompt sends nothing and keeps the cart', async function (assert) {
-    const { order } = await shopping(this);
-    const placing = order.authorize.perform();
+    const { order, checkout } = await shopping(this);
+    const placing = checkout.authorize.perform();
     await waitUntil(() => find('[data-test-pin-input]'));
     await click('[data-test-pin-input] [data-test-navbar-back]');
     await placing.catch(() => {});

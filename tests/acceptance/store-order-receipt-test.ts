@@ -522,9 +522,10 @@ module('Acceptance | store order receipt', function (hooks) {
       null,
       null,
     );
-    await orderService.prepareCards.perform();
+    const checkout = this.owner.lookup('service:checkout');
+    await checkout.prepareCards.perform();
     orderService.setPickUpTime('10:30 AM');
-    await orderService.authorize.perform({ requiresPin: false });
+    await checkout.authorize.perform({ requiresPin: false });
     await settled();
     const placed = mockApi.db.storeOrders.all()[0]!;
 

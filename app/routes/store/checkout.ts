@@ -7,12 +7,13 @@ import { service, type Registry as Services } from '@ember/service';
 // screen shows at once; the card line shows its own loading state.
 export default class StoreCheckoutRoute extends Route {
   @service declare readonly order: Services['order'];
+  @service declare readonly checkout: Services['checkout'];
 
   model(): void {
     if (!this.order.pickUpLocation.id) void this.order.prepare.perform();
     // the cart's checkout button has started it already
-    if (!this.order.prepareCards.isRunning) {
-      void this.order.prepareCards.perform();
+    if (!this.checkout.prepareCards.isRunning) {
+      void this.checkout.prepareCards.perform();
     }
   }
 }

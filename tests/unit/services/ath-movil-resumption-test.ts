@@ -29,10 +29,10 @@ function stubFlows(owner: TestContext['owner']): Calls {
     (owner as unknown as { unregister(name: string): void }).unregister(name);
     owner.register(name, factory);
   };
-  register('service:order', class extends FlowStub {});
+  register('service:checkout', class extends FlowStub {});
   register('service:transaction', class extends FlowStub {});
   const calls: Calls = {
-    order: (owner.lookup('service:order') as unknown as FlowStub).calls,
+    order: (owner.lookup('service:checkout') as unknown as FlowStub).calls,
     fuel: (owner.lookup('service:transaction') as unknown as FlowStub).calls,
     routes: [],
   };
@@ -155,7 +155,7 @@ module('Unit | Service | ATH Móvil resumption', function (hooks) {
   test('two quick returns: the second finds the hand-off done and sends nothing', async function (assert) {
     const calls = stubFlows(this.owner);
     const storage = this.owner.lookup('service:native-storage');
-    const order = this.owner.lookup('service:order') as unknown as FlowStub;
+    const order = this.owner.lookup('service:checkout') as unknown as FlowStub;
     // a confirmed authorisation takes its hand-off with it
     order.authorize.perform = (options: unknown) => {
       calls.order.push(options);

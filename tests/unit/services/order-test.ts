@@ -30,7 +30,8 @@ async function shop(owner: Owner) {
   });
   await owner.lookup('service:store').findAll('store-item');
   const order = owner.lookup('service:order');
-  return { order, user, store, chips, soda };
+  const checkout = owner.lookup('service:checkout');
+  return { order, checkout, user, store, chips, soda };
 }
 
 function draftBodies() {
@@ -65,7 +66,7 @@ module('Unit | Service | order', function (hooks) {
     assert.strictEqual(order.items, before, 'an absent id changes nothing');
     assert.strictEqual(order.amountOfItems, 5);
     // 4 × 199 and 250: lines 796 and 250, taxes 92 and 29
-    order.serviceFee = 50;
+    order.setStoreSettings({ serviceFee: 50, schedulingMode: 'manual' });
     assert.deepEqual(
       [
         order.partials.subtotal,
@@ -80,7 +81,7 @@ module('Unit | Service | order', function (hooks) {
 
   test('an empty cart costs the service fee alone', async function (assert) {
     const { order } = await shop(this.owner);
-    order.serviceFee = 75;
+    order.setStoreSettings({ serviceFee: 75, schedulingMode: 'manual' });
     assert.deepEqual(
       [order.amountOfItems, order.partials.subtotal, order.partials.taxes.size],
       [0, 0, 0],
@@ -113,7 +114,7 @@ module('Unit | Service | order', function (hooks) {
   });
 
   test('a draft answer that comes after the cart was cleared stays with that cart', async function (assert) {
-    const { order, chips } = await shop(this.owner);
+    const { order, checkout, chips } = await shop(this.owner);
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     mockApi.use(
@@ -130,8 +131,8 @@ module('Unit | Service | order', function (hooks) {
     await settled();
     await order.setPickUpLocation.perform('1', 'Market', null, null);
     order.setQuantity(chips.id, 1);
-    order.paymentMethodId = 'card-1';
-    await order.authorize.perform({ requiresPin: false });
+    await checkout.setPaymentMethod.perform('card-1');
+    await checkout.authorize.perform({ requiresPin: false });
     assert.false('draftOrderId' in lastOrderBody());
   });
 
@@ -142,6 +143,92 @@ module('Unit | Service | order', function (hooks) {
     await settled();
     assert.strictEqual(order.items.get(chips.id)?.quantity, 2);
   });
+
+  test('the choices follow the store', async function (assert) {
+    const { order, store } = await shop(this.owner);
+    order.setStoreSettings({ serviceFee: 0, schedulingMode: 'asap' });
+    await order.setPickUpLocation.perform(store.id, 'Market', null, null);
+    await order.reloadStores.perform();
+    const estimate = order.estimatedPickUpTime;
+    assert.notStrictEqual(estimate, '', "the store's estimate");
+    order.setPickUpTime('10:30 AM');
+    order.rejectLocation();
+    await order.setPickUpLocation.perform(store.id, 'Market', null, null);
+    assert.strictEqual(
+      order.pickUpTime,
+      '10:30 AM',
+      'the same store keeps its time',
+    );
+    assert.false(order.locationRejected);
+    order.rejectLocation();
+    await order.setPickUpLocation.perform('other', 'Other', null, null);
+    assert.deepEqual(
+      [order.pickUpTime, order.estimatedPickUpTime, order.locationRejected],
+      ['10:30 AM', estimate, false],
+      'another store keeps the time and the estimate',
+    );
+  });
+
+  test('the last store comes back once the stores are loaded', async function (assert) {
+    const { order, store } = await shop(this.owner);
+    const storage = this.owner.lookup('service:native-storage');
+    await storage.setItem(LAST_STORE_SELECTED, 'not-a-store');
+    await order.prepare.perform();
+    assert.deepEqual(order.pickUpLocation, {}, 'an id of no loaded store');
+
+    await storage.setItem(LAST_STORE_SELECTED, store.id);
+    await order.prepare.perform();
+    assert.strictEqual(order.pickUpLocation.id, store.id);
+    assert.strictEqual(order.pickUpLocation.name, 'Market');
+
+    order.setStoreSettings({ serviceFee: 0, schedulingMode: 'asap' });
+    await order.reloadStores.perform();
+    assert.notStrictEqual(
+      order.estimatedPickUpTime,
+      '',
+      "the store's estimate",
+    );
+  });
+
+  test('stores that cannot be reloaded leave the estimate as it was', async function (assert) {
+    const { order, store } = await shop(this.owner);
+    order.setStoreSettings({ serviceFee: 0, schedulingMode: 'asap' });
+    await order.setPickUpLocation.perform(store.id, 'Market', null, null);
+    await order.reloadStores.perform();
+    const estimate = order.estimatedPickUpTime;
+    assert.notStrictEqual(estimate, '');
+    // with no store held, the next look asks the server
+    this.owner.lookup('service:store').unloadAll('store-store');
+    mockApi.inject('get', '/store/stores', { status: 500 });
+    await order.reloadStores.perform();
+    assert.strictEqual(order.estimatedPickUpTime, estimate);
+    assert.strictEqual(mockApi.requestsTo('GET', '/store/stores').length, 2);
+  });
+
+  test('leaving the account forgets the cart and the choices', async function (assert) {
+    const { order, checkout, store, chips } = await shop(this.owner);
+    order.setQuantity(chips.id, 2);
+    await order.setPickUpLocation.perform(store.id, 'Market', null, null);
+    await checkout.prepareCards.perform();
+    await order.prepare.perform();
+    assert.strictEqual(order.offeredStores?.length, 1);
+    await this.owner.lookup('service:account').forgetUser();
+    assert.deepEqual(
+      [
+        order.amountOfItems,
+        order.pickUpLocation,
+        checkout.paymentMethodId,
+        checkout.cards,
+        order.offeredStores,
+      ],
+      [0, {}, '', [], null],
+    );
+    await settled();
+  });
+});
+
+module('Unit | Service | checkout', function (hooks) {
+  setupTest(hooks);
 
   const ATTRIBUTE_CASES = [
     {
@@ -202,9 +289,9 @@ module('Unit | Service | order', function (hooks) {
 
   for (const c of ATTRIBUTE_CASES) {
     test(`order attributes: ${c.title}`, async function (assert) {
-      const { order, store, chips, soda } = await shop(this.owner);
+      const { order, checkout, store, chips, soda } = await shop(this.owner);
       const ids = { store: store.id, chips: chips.id, soda: soda.id };
-      order.schedulingMode = c.mode;
+      order.setStoreSettings({ serviceFee: 0, schedulingMode: c.mode });
       if (!c.withDraft) {
         mockApi.inject('post', '/store/orders/draft', { status: 500 });
       } else {
@@ -224,8 +311,8 @@ module('Unit | Service | order', function (hooks) {
       await settled();
       await order.setPickUpLocation.perform(store.id, 'Market', null, null);
       order.setPickUpTime('10:30 AM');
-      order.paymentMethodId = 'card-1';
-      await order.authorize.perform({
+      await checkout.setPaymentMethod.perform('card-1');
+      await checkout.authorize.perform({
         storedTrans: c.stored?.(ids),
         requiresPin: false,
         isAthMovil: Boolean(c.stored),
@@ -241,10 +328,12 @@ module('Unit | Service | order', function (hooks) {
   }
 
   test('a placed order is kept for tracking and the cart starts afresh', async function (assert) {
-    const { order, store, chips } = await shop(this.owner);
+    const { order, checkout, store, chips } = await shop(this.owner);
     order.setQuantity(chips.id, 1);
     await order.setPickUpLocation.perform(store.id, 'Market', null, null);
-    order.paymentMethodId = 'card-1';
+    // the order's checkout side under its own names
+    await order.setPaymentMethod.perform('card-1');
+    assert.strictEqual(order.paymentMethodId, 'card-1');
     await order.authorize.perform({ requiresPin: false });
     const placed = mockApi.db.storeOrders.all()[0]!;
     const pending = await this.owner
@@ -260,91 +349,17 @@ module('Unit | Service | order', function (hooks) {
     });
     assert.strictEqual(order.items.size, 0);
     assert.deepEqual(order.pickUpLocation, {});
+    assert.strictEqual(checkout.paymentMethodId, '');
+    assert.strictEqual(order.paymentMethodId, '');
   });
 
-  test('the choices follow the store and the cards that can pay', async function (assert) {
-    const { order, store } = await shop(this.owner);
-    await order.setPickUpLocation.perform(store.id, 'Market', null, null);
-    order.setPickUpTime('10:30 AM');
-    order.estimatedPickUpTime = '15 min';
-    order.locationRejected = true;
-    await order.setPickUpLocation.perform(store.id, 'Market', null, null);
-    assert.strictEqual(
-      order.pickUpTime,
-      '10:30 AM',
-      'the same store keeps its time',
-    );
-    assert.false(order.locationRejected);
-    order.locationRejected = true;
-    await order.setPickUpLocation.perform('other', 'Other', null, null);
-    assert.deepEqual(
-      [order.pickUpTime, order.estimatedPickUpTime, order.locationRejected],
-      ['10:30 AM', '15 min', false],
-      'another store keeps the time and the estimate',
-    );
-
-    order.paymentMethodId = 'gone';
+  test('a card that can no longer pay is no choice', async function (assert) {
+    const { checkout } = await shop(this.owner);
+    await checkout.setPaymentMethod.perform('gone');
     for (const card of mockApi.db.cards.all()) {
       mockApi.db.cards.update(card.id, { status: 'unverified' });
     }
-    await order.prepareCards.perform();
-    assert.strictEqual(
-      order.paymentMethodId,
-      '',
-      'a card that can no longer pay',
-    );
-  });
-
-  test('the last store comes back once the stores are loaded', async function (assert) {
-    const { order, store } = await shop(this.owner);
-    const storage = this.owner.lookup('service:native-storage');
-    await storage.setItem(LAST_STORE_SELECTED, 'not-a-store');
-    await order.prepare.perform();
-    assert.deepEqual(order.pickUpLocation, {}, 'an id of no loaded store');
-
-    await storage.setItem(LAST_STORE_SELECTED, store.id);
-    await order.prepare.perform();
-    assert.strictEqual(order.pickUpLocation.id, store.id);
-    assert.strictEqual(order.pickUpLocation.name, 'Market');
-
-    order.schedulingMode = 'asap';
-    await order.reloadStores.perform();
-    assert.notStrictEqual(
-      order.estimatedPickUpTime,
-      '',
-      "the store's estimate",
-    );
-  });
-
-  test('stores that cannot be reloaded leave the estimate as it was', async function (assert) {
-    const { order, store } = await shop(this.owner);
-    order.schedulingMode = 'asap';
-    await order.setPickUpLocation.perform(store.id, 'Market', null, null);
-    order.estimatedPickUpTime = '15 min';
-    mockApi.inject('get', '/store/stores', { status: 500 });
-    await order.reloadStores.perform();
-    assert.strictEqual(order.estimatedPickUpTime, '15 min');
-    assert.strictEqual(mockApi.requestsTo('GET', '/store/stores').length, 1);
-  });
-
-  test('leaving the account forgets the cart and the choices', async function (assert) {
-    const { order, store, chips } = await shop(this.owner);
-    order.setQuantity(chips.id, 2);
-    await order.setPickUpLocation.perform(store.id, 'Market', null, null);
-    await order.prepareCards.perform();
-    await order.prepare.perform();
-    assert.strictEqual(order.offeredStores?.length, 1);
-    await this.owner.lookup('service:account').forgetUser();
-    assert.deepEqual(
-      [
-        order.amountOfItems,
-        order.pickUpLocation,
-        order.paymentMethodId,
-        order.cards,
-        order.offeredStores,
-      ],
-      [0, {}, '', [], null],
-    );
-    await settled();
+    await checkout.prepareCards.perform();
+    assert.strictEqual(checkout.paymentMethodId, '');
   });
 });

@@ -23,8 +23,7 @@ function earlierSync(owner: Owner) {
   const session = owner.lookup('service:session');
   const regionData = owner.lookup('service:region-data');
   features.features = { athMovilEnabled: true };
-  order.serviceFee = 99;
-  order.schedulingMode = 'asap';
+  order.setStoreSettings({ serviceFee: 99, schedulingMode: 'asap' });
   session.paymentMethods = { vlt: { host: 'https://old.example' } };
   regionData.setRegions({ pr: { timezone: 'America/Puerto_Rico' } });
 }

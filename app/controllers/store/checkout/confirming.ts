@@ -2,14 +2,14 @@ import Controller from '@ember/controller';
 import { service, type Registry as Services } from '@ember/service';
 
 export default class StoreCheckoutConfirmingController extends Controller {
-  @service declare readonly order: Services['order'];
+  @service declare readonly checkout: Services['checkout'];
 
   get waitsForUser(): boolean {
-    return this.order.payment?.waitsForUser ?? false;
+    return this.checkout.payment?.waitsForUser ?? false;
   }
 
   checkAgain = (): void => {
-    this.order.checkPaymentAgain();
+    this.checkout.checkPaymentAgain();
   };
 }
 

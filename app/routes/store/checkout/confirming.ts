@@ -4,10 +4,10 @@ import { service, type Registry as Services } from '@ember/service';
 // Only while an order waits for its confirmation; else the checkout.
 export default class StoreCheckoutConfirmingRoute extends Route {
   @service declare readonly router: Services['router'];
-  @service declare readonly order: Services['order'];
+  @service declare readonly checkout: Services['checkout'];
 
   beforeModel(): void {
-    if (!this.order.isConfirmingPayment) {
+    if (!this.checkout.isConfirmingPayment) {
       this.router.replaceWith('store.checkout');
     }
   }

@@ -147,10 +147,11 @@ export default class BootService extends Service {
       });
     }
     if (this.sync.versionExpired) return;
-    await this.router
-      .transitionTo(this.rootRoute.route)
-      .followRedirects()
-      .catch(() => {});
+    await ignoreCancellation(
+      this.router.transitionTo(this.rootRoute.route).followRedirects(),
+      logger,
+      'Error while going to the first screen',
+    );
   }
 
   private async runOnlineSteps(): Promise<void> {

@@ -338,6 +338,7 @@ export default class SessionService extends Service {
 
   #inTurn<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.#storage.then(operation);
+    // The caller gets the failure; the next in turn only waits for the end.
     this.#storage = result.catch(() => {});
     return result;
   }

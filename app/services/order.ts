@@ -155,6 +155,12 @@ export default class OrderService extends Service {
   @tracked serviceFee = 0;
   @tracked schedulingMode: SchedulingMode = 'manual';
 
+  // The store's settings of the latest sync.
+  adoptStoreSettings(serviceFee: number, schedulingMode: SchedulingMode): void {
+    this.serviceFee = serviceFee;
+    this.schedulingMode = schedulingMode;
+  }
+
   @tracked items: CartItems = new Map();
 
   @tracked pickUpLocation: PickUpLocation = {};

@@ -127,20 +127,20 @@ export default class SyncService extends Service {
     const entry = (data.apps ?? {})[appId];
     if (entry?.features) {
       logger.record(`Features for ${appId} `, { data: entry.features });
-      this.features.features = entry.features;
+      this.features.adopt(entry.features);
     }
 
     const regions = data.regions ?? null;
     logger.record('Update regions', { data: regions });
     this.regionData.setRegions(regions);
 
-    this.session.paymentMethods = data.paymentMethods ?? null;
+    this.session.adoptPaymentMethods(data.paymentMethods ?? null);
 
     const fee = entry?.storeServiceFee;
-    this.order.serviceFee =
-      typeof fee === 'number' && Number.isInteger(fee) && fee >= 0 ? fee : 0;
-    this.order.schedulingMode =
-      entry?.orderScheduling === 'asap' ? 'asap' : 'manual';
+    this.order.adoptStoreSettings(
+      typeof fee === 'number' && Number.isInteger(fee) && fee >= 0 ? fee : 0,
+      entry?.orderScheduling === 'asap' ? 'asap' : 'manual',
+    );
   }
 }
 

@@ -22,10 +22,10 @@ function earlierSync(owner: Owner) {
   const order = owner.lookup('service:order');
   const session = owner.lookup('service:session');
   const regionData = owner.lookup('service:region-data');
-  features.features = { athMovilEnabled: true };
+  features.adopt({ athMovilEnabled: true });
   order.serviceFee = 99;
   order.schedulingMode = 'asap';
-  session.paymentMethods = { vlt: { host: 'https://old.example' } };
+  session.adoptPaymentMethods({ vlt: { host: 'https://old.example' } });
   regionData.setRegions({ pr: { timezone: 'America/Puerto_Rico' } });
 }
 

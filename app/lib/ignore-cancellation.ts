@@ -14,15 +14,25 @@ export function ignoreCancellation(
 ): Promise<void> {
   return Promise.resolve(run).then(
     () => undefined,
-    (error: unknown) => {
-      if (
-        error === undefined ||
-        didCancel(error) ||
-        isRoutineCancellation(error)
-      ) {
-        return;
-      }
-      logger.log(message, { data: redactSecrets(error), level: 'error' });
-    },
+    logUnlessCancelled(logger, message),
   );
+}
+
+// The same decision as a rejection handler, for a promise that must stay
+// of its own kind: a router transition's continuation runs in the run loop
+// that ends it, before the screen it leaves is torn down.
+export function logUnlessCancelled(
+  logger: Logger,
+  message: string,
+): (error: unknown) => void {
+  return (error) => {
+    if (
+      error === undefined ||
+      didCancel(error) ||
+      isRoutineCancellation(error)
+    ) {
+      return;
+    }
+    logger.log(message, { data: redactSecrets(error), level: 'error' });
+  };
 }

@@ -168,6 +168,7 @@ export class DeferredClient implements ReportingClient {
           }
         }
       })
+      // The reporter's own failure has nowhere to be reported.
       .catch(() => {});
   }
 

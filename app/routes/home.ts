@@ -98,9 +98,9 @@ export default class HomeRoute extends AuthenticatedRoute {
   loadStations = task(async () => {
     const answer = await this.stations.load({ refetchWithBanner: true });
     // Written after every load: a failed one takes the banner away.
-    this.promotionService.stations = getPromoFromResponse(
-      answer,
-    ) as Promotion | null;
+    this.promotionService.showOnStations(
+      getPromoFromResponse(answer) as Promotion | null,
+    );
     return answer;
   });
 }

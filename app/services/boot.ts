@@ -2,7 +2,10 @@ import Service, { service, type Registry as Services } from '@ember/service';
 import type RouterService from '@ember/routing/router-service';
 import { waitForPromise } from '@ember/test-waiters';
 import config from 'tankara-app/config/environment';
-import { ignoreCancellation } from 'tankara-app/lib/ignore-cancellation';
+import {
+  ignoreCancellation,
+  logUnlessCancelled,
+} from 'tankara-app/lib/ignore-cancellation';
 import logging from 'tankara-app/lib/logging';
 import { setOpenUrlHook } from 'tankara-app/lib/platform/open-url';
 import { redactSecrets } from 'tankara-app/lib/redact';
@@ -150,7 +153,9 @@ export default class BootService extends Service {
     await this.router
       .transitionTo(this.rootRoute.route)
       .followRedirects()
-      .catch(() => {});
+      .catch(
+        logUnlessCancelled(logger, 'Error while going to the first screen'),
+      );
   }
 
   private async runOnlineSteps(): Promise<void> {

@@ -20,6 +20,12 @@ export default class CacheService extends Service {
   // "<latitude>_<longitude>" of the position the stations list fetched for.
   @tracked stationsLocation: string | null = null;
 
+  keepStations(answer: unknown, location: string, born: number): void {
+    this.stations = answer;
+    this.stationsLocation = location;
+    this.stationsBorn = born;
+  }
+
   // The cached answer while it is younger than a minute at `now` and was
   // fetched for that same position: distances are from where it was asked.
   freshStations<T = unknown>(now: number, location: string): T | null {

@@ -13,7 +13,16 @@ export type FeatureFlag =
   | 'hasSurveyLink';
 
 export default class FeaturesService extends Service {
-  @tracked features: FeatureMap | undefined = undefined;
+  @tracked private map: FeatureMap | undefined = undefined;
+
+  get features(): FeatureMap | undefined {
+    return this.map;
+  }
+
+  // Each sync's entry replaces the last one whole.
+  adopt(features: FeatureMap | undefined): void {
+    this.map = features;
+  }
 
   private flag(name: FeatureFlag): boolean {
     return this.features?.[name] === true;

@@ -30,7 +30,8 @@ export function preferredLanguage(
 }
 
 // Fetched as soon as the app's code runs, while start-up's first steps go
-// on; `initialize` then finds the module already on its way.
+// on; `initialize` then finds the module already on its way, or meets and
+// reports its failure itself.
 TRANSLATIONS[preferredLanguage()]().catch(() => {});
 
 // The app's translation facility: one door to ember-intl, with the few

@@ -9,9 +9,8 @@ interface InstoreAnswer {
 // (or 0) must not make the screen ask for codes back to back.
 export const MIN_CODE_LIFE = 5;
 
-// The code the cashier scans to charge a card at the register.
-// The screen names the card (the purchase's selected card) in
-// `paymentMethod` before it asks for codes.
+// The code the cashier scans to charge a card at the register, for the card
+// the screen names with each request (the purchase's selected card).
 export default class InstorePaymentsService extends Service {
   @service declare readonly api: Services['api'];
 
@@ -25,8 +24,8 @@ export default class InstorePaymentsService extends Service {
   // behind must not put a code for another card on show.
   private latest = 0;
 
-  async requestQrCode(): Promise<void> {
-    const paymentMethod = this.paymentMethod;
+  async requestQrCode(paymentMethod: string | null): Promise<void> {
+    this.paymentMethod = paymentMethod;
     if (!paymentMethod) throw new Error('No card to pay with at the register');
     const request = ++this.latest;
     const answer = (await this.api.instoreTransactionToken({

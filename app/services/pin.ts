@@ -64,7 +64,7 @@ export default class PinService extends Service {
   @service declare readonly i18n: Services['i18n'];
   @service declare readonly router: Services['router'];
 
-  // Written by the overlay: a submitted PIN, or a tap on the biometric icon.
+  // The overlay's answers: a submitted PIN, or a tap on the biometric icon.
   // Either settles the waiting requests.
   @tracked private submittedPin: string | null = null;
   @tracked private biometryRetry = false;
@@ -72,17 +72,23 @@ export default class PinService extends Service {
   get pin(): string | null {
     return this.submittedPin;
   }
-  set pin(value: string | null) {
-    this.submittedPin = value;
-    if (value) this.answerWaiting('pin');
-  }
 
   get retryBiometrySensor(): boolean {
     return this.biometryRetry;
   }
-  set retryBiometrySensor(value: boolean) {
-    this.biometryRetry = value;
-    if (value) this.answerWaiting('biometry');
+
+  submitPin(value: string): void {
+    this.takePin(value);
+  }
+
+  retryBiometry(): void {
+    this.biometryRetry = true;
+    this.answerWaiting('biometry');
+  }
+
+  private takePin(value: string | null): void {
+    this.submittedPin = value;
+    if (value) this.answerWaiting('pin');
   }
 
   // Requests waiting for the overlay's answer.
@@ -141,7 +147,7 @@ export default class PinService extends Service {
   getUserPin: Task<string | null, [GetUserPinOptions?]> = task(
     async (options: GetUserPinOptions = {}): Promise<string | null> => {
       logger.log('Asking user for PIN');
-      this.retryBiometrySensor = false;
+      this.biometryRetry = false;
       if (!this.userHasPin) return null;
 
       if (this.active === 0) this.askedOn = this.router.currentRouteName;
@@ -171,7 +177,7 @@ export default class PinService extends Service {
           // Not a refusal: the PIN may well be right, so it stays stored.
           // The caller shows the one alert (none for a refusal the REST
           // client has answered itself).
-          this.pin = null;
+          this.submittedPin = null;
           this.isVisible = false;
           throw error;
         } finally {
@@ -182,12 +188,12 @@ export default class PinService extends Service {
           if (this.hasBiometrySensor && typed) {
             await this.offerBiometry(pin, biometryType);
           }
-          this.pin = null;
+          this.submittedPin = null;
           this.isVisible = false;
           return pin;
         }
 
-        this.pin = null;
+        this.submittedPin = null;
         if (this.hasBiometrySensor) this.removeItem();
         const forgot = await this.confirm.show({
           title: this.i18n.t('invalid_passcode'),
@@ -198,7 +204,7 @@ export default class PinService extends Service {
           },
         });
         if (forgot) {
-          this.pin = null;
+          this.submittedPin = null;
           this.isVisible = false;
           await this.reset.perform();
           // Nothing that needed the PIN goes ahead without it.
@@ -212,7 +218,7 @@ export default class PinService extends Service {
         this.active -= 1;
         if (this.active === 0) {
           this.isVisible = false;
-          this.pin = null;
+          this.submittedPin = null;
           this.refusals = 0;
         }
       }
@@ -228,7 +234,7 @@ export default class PinService extends Service {
         QZ_PIN_KEY,
         this.i18n.t('authorize'),
       );
-      if (typeof stored === 'string' && stored) this.pin = stored;
+      if (typeof stored === 'string' && stored) this.takePin(stored);
     } catch (error) {
       const text = failureText(error);
       if (text && UNREADABLE_ITEM_FAILURES.includes(text)) this.removeItem();
@@ -297,7 +303,7 @@ export default class PinService extends Service {
   // The overlay's back: every waiting request ends as cancelled.
   cancel(): void {
     this.isVisible = false;
-    this.pin = null;
+    this.submittedPin = null;
     this.waiting.clear();
     void this.getUserPin.cancelAll();
   }
@@ -346,7 +352,7 @@ export default class PinService extends Service {
       void this.alert.serverError(error);
     } finally {
       this.spinner.hide();
-      this.pin = null;
+      this.submittedPin = null;
       this.isVisible = false;
     }
   });

@@ -62,7 +62,16 @@ export default class SessionService extends Service {
   @tracked userId: string | null = null;
   @tracked sessionToken: string | null = null;
   @tracked cachedUser: UserDocument | null = null;
-  @tracked paymentMethods: Record<string, unknown> | null = null;
+  // The payment providers' settings of the latest sync.
+  @tracked private providerSettings: Record<string, unknown> | null = null;
+
+  get paymentMethods(): Record<string, unknown> | null {
+    return this.providerSettings;
+  }
+
+  adoptPaymentMethods(settings: Record<string, unknown> | null): void {
+    this.providerSettings = settings;
+  }
 
   // Every reset starts a new generation; a refresh answered after one
   // belongs to a session that has ended and is thrown away.
@@ -322,10 +331,18 @@ export default class SessionService extends Service {
   // The phone form's chosen country, held apart from the user record: the
   // record keeps the server's country until the number is sent with the new
   // one, and leaving the form drops the choice.
-  @tracked phoneCountryChoice: { iso: string; code: string } | null = null;
+  @tracked private countryChoice: { iso: string; code: string } | null = null;
+
+  get phoneCountryChoice(): { iso: string; code: string } | null {
+    return this.countryChoice;
+  }
 
   setCountry({ iso, code }: { iso: string; code: string }): void {
-    this.phoneCountryChoice = { iso, code };
+    this.countryChoice = { iso, code };
+  }
+
+  dropCountryChoice(): void {
+    this.countryChoice = null;
   }
 
   // Answers that carry the whole user document replace the record and the
@@ -338,6 +355,7 @@ export default class SessionService extends Service {
 
   #inTurn<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.#storage.then(operation);
+    // The caller gets the failure; the next in turn only waits for the end.
     this.#storage = result.catch(() => {});
     return result;
   }

@@ -49,9 +49,7 @@ export default class StationsService extends Service {
         fetched ?? {},
         this.developerMode.isEnabled,
       );
-      this.cache.stationsLocation = key;
-      this.cache.stationsBorn = this.clock.now();
-      this.cache.stations = answer;
+      this.cache.keepStations(answer, key, this.clock.now());
       return answer;
     } catch (error) {
       logger.log('Error while fetching stations', {

@@ -127,14 +127,14 @@ export default class SyncService extends Service {
     const entry = (data.apps ?? {})[appId];
     if (entry?.features) {
       logger.record(`Features for ${appId} `, { data: entry.features });
-      this.features.features = entry.features;
+      this.features.adopt(entry.features);
     }
 
     const regions = data.regions ?? null;
     logger.record('Update regions', { data: regions });
     this.regionData.setRegions(regions);
 
-    this.session.paymentMethods = data.paymentMethods ?? null;
+    this.session.adoptPaymentMethods(data.paymentMethods ?? null);
 
     const fee = entry?.storeServiceFee;
     this.order.setStoreSettings({

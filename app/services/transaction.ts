@@ -241,10 +241,10 @@ export default class TransactionService extends Service {
         ['transaction-rebate', 'transaction-detail'],
         answer,
       );
-      this.promotion.transactionRebate =
-        sorted?.promotions.transactionRebate ?? null;
-      this.promotion.transactionDetail =
-        sorted?.promotions.transactionDetail ?? null;
+      this.promotion.showOnPurchase({
+        transactionRebate: sorted?.promotions.transactionRebate ?? null,
+        transactionDetail: sorted?.promotions.transactionDetail ?? null,
+      });
       const id = answer?.data && !Array.isArray(answer.data) && answer.data.id;
       if (!id) throw new Error('The pump transaction has no id');
       const store = this.store as unknown as PushingStore;
@@ -576,9 +576,10 @@ export default class TransactionService extends Service {
       }
     };
     attempt('Sorting promotions', () => {
-      this.promotion.transactionSuccess =
+      this.promotion.showOnSuccess(
         getPromotionFor('transaction-success', answer)?.promotions
-          .transactionSuccess ?? null;
+          .transactionSuccess ?? null,
+      );
     });
     logger.record('Authorization success.', { data });
     this.paidReceiptId = id;

@@ -335,7 +335,7 @@ module('Acceptance | the account', function (hooks) {
       );
 
       const pin = this.owner.lookup('service:pin');
-      pin.pin = '1357';
+      pin.submitPin('1357');
       const accepted = await pin.getUserPin.perform();
       assert.strictEqual(accepted, '1357');
       const [validation] = mockApi.requestsTo('POST', '/users/me/pin/validate');

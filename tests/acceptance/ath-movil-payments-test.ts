@@ -11,7 +11,6 @@ import {
 import {
   authenticateAs,
   browserDialogs,
-  buildStation,
   clock,
   createCard,
   tick,
@@ -28,47 +27,13 @@ import { apiUrl } from '../../mock-api/url';
 import { rawRequest } from '../../mock-api/raw-request';
 import { createSignedInUser } from '../../mock-api/factories';
 import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/storage-keys';
+import { athMovilDriver } from 'tankara-app/tests/helpers/ath-movil';
 
-// A driver who pays with ATH Móvil at a station with one pump, and a
-// discount of $3.00 on every purchase there.
-async function athMovilDriver(context: TestContext) {
-  const { user } = await authenticateAs(context);
-  mockApi.db.settings = {
-    ...mockApi.db.settings,
-    features: { ...mockApi.db.settings.features, athMovilEnabled: true },
-    paymentMethods: { ath_movil: { apiKey: 'biz-token' } },
-  };
-  const athm = createCard(mockApi.db, {
-    userId: user.id,
-    cardType: 'ath_movil',
-  });
-  const station = mockApi.db.stations.create(
-    buildStation({
-      products: [],
-      purchase: {
-        minAmount: 500,
-        maxAmount: 10000,
-        presetAmounts: [{ number: 2000, text: '$20' }],
-        installments: [],
-      },
-    }),
-  );
-  mockApi.db.dispensers.create({ stationId: station.id, number: 1 });
-  mockApi.db.promotions.create({
-    type: 'transaction-detail',
-    title: 'Discount',
-    assets: { en: { detailTitle: 'Three off', detailDescription: 'Today' } },
-    participation: { amount: 300 },
-  });
-  const launcher = context.owner.lookup('service:app-launcher');
-  const launches: string[] = [];
-  const openUrl = launcher.openUrl.bind(launcher);
-  launcher.openUrl = (url: string, returnUrl: string) => {
-    launches.push(url);
-    openUrl(url, returnUrl);
-  };
-  return { user, athm, station, launches, code: `${station.id}01` };
-}
+// One pump, a $20 preset, and a discount of $3.00 on every purchase there.
+const AT_THE_STATION = {
+  presets: [{ number: 2000, text: '$20' }],
+  discount: 300,
+};
 
 async function toConfirmation(code: string) {
   await visit('/purchase/code');
@@ -90,7 +55,7 @@ function handOff(context: TestContext) {
 
 // Tapped on the confirmation: the purchase is with ATH Móvil now.
 async function handedOver(context: TestContext) {
-  const driver = await athMovilDriver(context);
+  const driver = await athMovilDriver(context, AT_THE_STATION);
   await toConfirmation(driver.code);
   await click('[data-test-ath-movil-button]');
   const transactionId = mockApi.db.transactions.all()[0]!.id;
@@ -136,7 +101,10 @@ module('Acceptance | ATH Móvil payments', function (hooks) {
 
   module('the pay button', function () {
     test('two taps while the PATCH runs: one PATCH of the full amount, with the spinner, and one hand-off', async function (assert) {
-      const { athm, launches, code } = await athMovilDriver(this);
+      const { athm, launches, code } = await athMovilDriver(
+        this,
+        AT_THE_STATION,
+      );
       await toConfirmation(code);
       assert.dom('[data-test-ath-movil-total]').includesText('$17.00');
       mockApi.inject('patch', '/transactions/:id', {
@@ -175,7 +143,7 @@ module('Acceptance | ATH Móvil payments', function (hooks) {
     ] as const;
     for (const { label, lose } of UNCONFIRMED) {
       test(`${label}: not confirmed, nothing handed over; the next tap asks again with the same key`, async function (assert) {
-        const { launches, code } = await athMovilDriver(this);
+        const { launches, code } = await athMovilDriver(this, AT_THE_STATION);
         await toConfirmation(code);
         mockApi.inject('patch', '/transactions/:id', { lose, once: true });
         const tapped = click('[data-test-ath-movil-button]');
@@ -204,7 +172,7 @@ module('Acceptance | ATH Móvil payments', function (hooks) {
     }
 
     test('a refused PATCH: the general alert, the purchase ends', async function (assert) {
-      const { launches, code } = await athMovilDriver(this);
+      const { launches, code } = await athMovilDriver(this, AT_THE_STATION);
       await toConfirmation(code);
       mockApi.inject('patch', '/transactions/:id', {
         status: 422,
@@ -412,7 +380,10 @@ module('Acceptance | ATH Móvil payments', function (hooks) {
     // What a run closed by the phone left: a purchase handed to ATH Móvil,
     // its authorisation sent (and charged) or not, and the record.
     async function leftByAnEarlierRun(context: TestContext, sent: boolean) {
-      const { user, athm, code } = await athMovilDriver(context);
+      const { user, athm, code } = await athMovilDriver(
+        context,
+        AT_THE_STATION,
+      );
       const token = `token-${user.id}`;
       const created = (await (
         await rawRequest({

@@ -21,7 +21,7 @@ module('Acceptance | home', function (hooks) {
     // Both: the start-up sync hands the server's flags over.
     const features = { hasInStorePayments: true };
     mockApi.db.settings = { ...mockApi.db.settings, features };
-    this.owner.lookup('service:features').features = features;
+    this.owner.lookup('service:features').adopt(features);
   });
 
   for (const tabBar of [false, true]) {

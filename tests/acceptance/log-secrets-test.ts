@@ -174,7 +174,7 @@ const FLOWS: [string, Flow][] = [
       const pin = owner.lookup('service:pin');
       const request = pin.getUserPin.perform();
       await waitUntil(() => pin.isVisible);
-      pin.pin = SECRETS.pin;
+      pin.submitPin(SECRETS.pin);
       if ((await request) !== SECRETS.pin) throw new Error('PIN refused');
     },
   ],

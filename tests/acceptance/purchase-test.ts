@@ -18,6 +18,7 @@ import {
 import type { Fault } from '../../mock-api/faults';
 import { useNavigationMode } from 'tankara-app/tests/helpers/frame';
 import { LAST_ATHM_TRANSACTION_KEY } from 'tankara-app/lib/storage-keys';
+import { athMovilDriver } from 'tankara-app/tests/helpers/ath-movil';
 
 const PRESETS = [10, 15, 20].map((whole) => ({
   number: whole * 100,
@@ -300,29 +301,8 @@ module('Acceptance | pump purchase', function (hooks) {
   });
 
   test('pays with ATH Móvil up to the hand-over', async function (assert) {
-    const { user } = await authenticateAs(this);
-    mockApi.db.settings = {
-      ...mockApi.db.settings,
-      features: { ...mockApi.db.settings.features, athMovilEnabled: true },
-      paymentMethods: { ath_movil: { apiKey: 'biz-token' } },
-    };
-    const athm = createCard(mockApi.db, {
-      userId: user.id,
-      cardType: 'ath_movil',
-    });
-    const station = mockApi.db.stations.create(
-      buildStation({
-        products: [],
-        purchase: {
-          minAmount: 500,
-          maxAmount: 10000,
-          presetAmounts: PRESETS,
-          installments: [],
-        },
-      }),
-    );
-    mockApi.db.dispensers.create({ stationId: station.id, number: 1 });
-    await toConfirmation(`${station.id}01`);
+    const { athm, code } = await athMovilDriver(this, { presets: PRESETS });
+    await toConfirmation(code);
     await click('[data-test-preset="2000"]');
     assert.dom('[data-test-ath-movil-button]').exists();
     await click('[data-test-ath-movil-button]');

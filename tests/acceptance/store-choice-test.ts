@@ -129,6 +129,21 @@ module('Acceptance | store choice', function (hooks) {
     assert.deepEqual(browserDialogs.alerts, []);
   });
 
+  test('the shops offered last take the fields of the refresh behind them, asked for once', async function (assert) {
+    await authenticateAs(this);
+    const shop = createShop(mockApi.db, { name: 'San Juan Market' }).store;
+    await visit('/store/articles');
+    const before = mockApi.requestsTo('GET', '/store/stores').length;
+    mockApi.db.stores.update(shop.id, { name: 'San Juan Market Norte' });
+    await visit('/store/stores');
+    assert.deepEqual(listed(), ['San Juan Market Norte']);
+    assert.strictEqual(
+      mockApi.requestsTo('GET', '/store/stores').length,
+      before + 1,
+      'the refresh of the shown shops starts no other',
+    );
+  });
+
   test('every store open: no unavailable group', async function (assert) {
     await authenticateAs(this);
     createShop(mockApi.db);

@@ -167,8 +167,8 @@ export function answerPin(
     if (next === '<back>') pin.cancel();
     else if (biometry) {
       world.keychain.set(QZ_PIN_KEY, biometry[1]!);
-      pin.retryBiometrySensor = true;
-    } else pin.pin = next;
+      pin.retryBiometry();
+    } else pin.submitPin(next);
   }, 2);
   return { stop: () => clearInterval(timer) };
 }

@@ -7,6 +7,6 @@ export default class PhoneRoute extends Route {
   @service declare readonly session: Services['session'];
 
   deactivate(): void {
-    this.session.phoneCountryChoice = null;
+    this.session.dropCountryChoice();
   }
 }

@@ -59,4 +59,23 @@ module('Unit | lib | ignore-cancellation', function () {
       'the server went away',
     );
   });
+
+  test('a screen change another one replaced passes in silence; any other rejection is logged', async function (assert) {
+    const { logger, records } = recordingLogger();
+    const replaced = Object.assign(new Error('TransitionAborted'), {
+      name: 'TransitionAborted',
+    });
+    const aborted = new Error('The adapter operation was aborted');
+    for (const error of [replaced, aborted]) {
+      await ignoreCancellation(Promise.reject(error), logger, 'failed');
+    }
+    assert.deepEqual(records, []);
+
+    const unreachable = new TypeError('route not found');
+    await ignoreCancellation(Promise.reject(unreachable), logger, 'failed');
+    assert.deepEqual(
+      records.map(([message, options]) => [message, options?.level]),
+      [['failed', 'error']],
+    );
+  });
 });

@@ -39,7 +39,7 @@ function prepare(
 ) {
   const session = owner.lookup('service:session');
   session.userId = 'u1';
-  session.paymentMethods = token ? { ath_movil: { apiKey: token } } : {};
+  session.adoptPaymentMethods(token ? { ath_movil: { apiKey: token } } : {});
   const steps: string[] = [];
   const options = {
     type: FUEL_TRANSACTION,

@@ -47,10 +47,10 @@ class AlertStub extends Service {
 
 function prepare(context: TestContext, features: Record<string, boolean> = {}) {
   const { user } = signIn(context.owner);
-  context.owner.lookup('service:features').features = {
+  context.owner.lookup('service:features').adopt({
     athMovilEnabled: true,
     ...features,
-  };
+  });
   const add = (fields: Partial<CardRow>) =>
     createCard(mockApi.db, { userId: user.id, ...fields });
   return { user, add };
@@ -155,7 +155,7 @@ module('Unit | Service | card', function (hooks) {
   test('adding sends the card to the tokenisation host and only the token to the API', async function (assert) {
     prepare(this);
     const session = this.owner.lookup('service:session');
-    session.paymentMethods = { vlt: { host: VAULT_HOST } };
+    session.adoptPaymentMethods({ vlt: { host: VAULT_HOST } });
     let sent: unknown;
     mockApi.use(
       http.post(VAULT_HOST, async ({ request }) => {
@@ -214,8 +214,9 @@ module('Unit | Service | card', function (hooks) {
     for (const [label, host, answer] of refusals) {
       mockApi.reset();
       prepare(this);
-      this.owner.lookup('service:session').paymentMethods =
-        host === undefined ? null : { vlt: { host } };
+      this.owner
+        .lookup('service:session')
+        .adoptPaymentMethods(host === undefined ? null : { vlt: { host } });
       if (answer) mockApi.use(http.post(VAULT_HOST, answer));
       const error: unknown = await this.owner
         .lookup('service:card')
@@ -264,7 +265,9 @@ module('Unit | Service | card', function (hooks) {
     for (const [label, host, origin] of refused) {
       mockApi.reset();
       prepare(this);
-      this.owner.lookup('service:session').paymentMethods = { vlt: { host } };
+      this.owner
+        .lookup('service:session')
+        .adoptPaymentMethods({ vlt: { host } });
       let reached = 0;
       mockApi.use(
         http.post(/elsewhere\.example|vault/, () => {
@@ -305,9 +308,9 @@ module('Unit | Service | card', function (hooks) {
     // the listed host itself, with a path, is accepted
     mockApi.reset();
     prepare(this);
-    this.owner.lookup('service:session').paymentMethods = {
+    this.owner.lookup('service:session').adoptPaymentMethods({
       vlt: { host: `${VAULT_HOST}/` },
-    };
+    });
     const card = await this.owner.lookup('service:card').add(NEW_CARD);
     assert.strictEqual(card.last4, '4242');
   });

@@ -23,12 +23,12 @@ module('Unit | Service | features', function (hooks) {
 
   test('each flag follows its entry; a missing or non-true entry is off', function (assert) {
     const features = this.owner.lookup('service:features');
-    features.features = {
+    features.adopt({
       athMovilEnabled: true,
       hasPromoCodesRedeem: false,
       hasStorePickUp: 'yes',
       hasSurveyLink: true,
-    };
+    });
     assert.deepEqual(
       FLAGS.map((flag) => features[flag]),
       [true, false, false, false, false, true],

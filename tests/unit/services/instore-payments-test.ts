@@ -38,8 +38,7 @@ module('Unit | Service | instore-payments', function (hooks) {
     const card = prepare(this.owner);
     const service = this.owner.lookup('service:instore-payments');
     assert.strictEqual(service.qrCode, '', 'empty before the first');
-    service.paymentMethod = card.id;
-    await service.requestQrCode();
+    await service.requestQrCode(card.id);
     assert.true(service.qrCode.length > 0);
     assert.strictEqual(service.timeout, 60);
     const [request] = mockApi.requestsTo('POST', '/transactions/instore');
@@ -51,23 +50,20 @@ module('Unit | Service | instore-payments', function (hooks) {
   test('no card, a refusal or an answer without a code fails', async function (assert) {
     const card = prepare(this.owner);
     const service = this.owner.lookup('service:instore-payments');
-    await assert.rejects(service.requestQrCode(), 'no card');
-    service.paymentMethod = 'not-a-card';
-    await assert.rejects(service.requestQrCode(), 'refused');
+    await assert.rejects(service.requestQrCode(null), 'no card');
+    await assert.rejects(service.requestQrCode('not-a-card'), 'refused');
     mockApi.use(
       http.post(apiUrl('/transactions/instore'), () =>
         json({ data: { success: true } }),
       ),
     );
-    service.paymentMethod = card.id;
-    await assert.rejects(service.requestQrCode(), 'no code');
+    await assert.rejects(service.requestQrCode(card.id), 'no code');
     assert.strictEqual(service.qrCode, '');
   });
 
   test('a code lives at least the shortest life, whatever the server says', async function (assert) {
     const card = prepare(this.owner);
     const service = this.owner.lookup('service:instore-payments');
-    service.paymentMethod = card.id;
     const cases: [given: unknown, life: number][] = [
       [30, 30],
       [0, MIN_CODE_LIFE],
@@ -77,7 +73,7 @@ module('Unit | Service | instore-payments', function (hooks) {
     ];
     for (const [given, life] of cases) {
       mockApi.use(answerWith({ token: 'T', timeout: given }));
-      await service.requestQrCode();
+      await service.requestQrCode(card.id);
       assert.strictEqual(service.timeout, life, `given ${String(given)}`);
     }
   });
@@ -93,8 +89,7 @@ module('Unit | Service | instore-payments', function (hooks) {
         return json({ data: { attributes: { token: 'OLD', timeout: 60 } } });
       }),
     );
-    service.paymentMethod = card.id;
-    const left = service.requestQrCode();
+    const left = service.requestQrCode(card.id);
     await waitUntil(
       () => mockApi.requestsTo('POST', '/transactions/instore').length === 1,
     );

@@ -450,7 +450,7 @@ module('Unit | Service | pin | with the server', function (hooks) {
       pin.getUserPin.perform({ requireUserInput: true }),
     ).then((value) => (result = value));
     await waitUntil(() => pin.isVisible);
-    pin.pin = '5678';
+    pin.submitPin('5678');
     await waitUntil(() => result !== 'waiting', { timeout: 250 });
     assert.strictEqual(result, '5678');
   });

@@ -150,7 +150,7 @@ module('Unit | Service | session', function (hooks) {
     const { session, store, stored, nativeStorage } = await prepare(this);
     await signedIn(session);
     await nativeStorage.setItem(TMP_TRANSACTION_KEY, { id: '9' });
-    session.paymentMethods = { vlt: { host: 'https://vault.example' } };
+    session.adoptPaymentMethods({ vlt: { host: 'https://vault.example' } });
 
     await session.invalidate();
 

@@ -22,9 +22,9 @@ function earlierSync(owner: Owner) {
   const order = owner.lookup('service:order');
   const session = owner.lookup('service:session');
   const regionData = owner.lookup('service:region-data');
-  features.features = { athMovilEnabled: true };
+  features.adopt({ athMovilEnabled: true });
   order.setStoreSettings({ serviceFee: 99, schedulingMode: 'asap' });
-  session.paymentMethods = { vlt: { host: 'https://old.example' } };
+  session.adoptPaymentMethods({ vlt: { host: 'https://old.example' } });
   regionData.setRegions({ pr: { timezone: 'America/Puerto_Rico' } });
 }
 

@@ -1,0 +1,1 @@
+export { default } from 'tankara-app/routes/store/stores';

@@ -9,7 +9,6 @@ import {
   type UserDocument,
 } from 'tankara-app/machines/session-migration';
 import type User from 'tankara-app/models/user';
-import { saveRecord } from '@warp-drive/legacy/compat/builders';
 import { waitForPromise } from '@ember/test-waiters';
 import { SESSION_KEY, TMP_TRANSACTION_KEY } from 'tankara-app/lib/storage-keys';
 
@@ -50,6 +49,7 @@ function documentOf(user: User): UserDocument {
 
 export default class SessionService extends Service {
   @service declare readonly store: Services['store'];
+  @service declare readonly records: Services['records'];
   @service declare readonly api: Services['api'];
   @service declare readonly secureStorage: Services['secureStorage'];
   @service declare readonly nativeStorage: Services['nativeStorage'];
@@ -114,6 +114,7 @@ export default class SessionService extends Service {
       password,
     };
     if (this.environment.isQuickloop) fields['island'] = island ?? null;
+    const { saveRecord } = await this.records.ready();
     const user = this.store.createRecord<User>('user', fields);
     try {
       await this.store.send(saveRecord(user));
@@ -258,6 +259,7 @@ export default class SessionService extends Service {
     if (typeof data?.id !== 'string' && typeof data?.id !== 'number') {
       throw new Error('The user document has no data');
     }
+    await this.records.ready();
     // The server's type name ("users") becomes the record's on the way in.
     const store = this.store as unknown as {
       normalize(type: 'user', data: unknown): unknown;

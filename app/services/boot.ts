@@ -33,7 +33,6 @@ export default class BootService extends Service {
   @service declare readonly rootRoute: Services['rootRoute'];
   @service declare readonly transaction: Services['transaction'];
   @service declare readonly order: Services['order'];
-  @service declare readonly records: Services['records'];
 
   private readonly trackingId = config.googleAnalytics.trackingId;
 
@@ -179,7 +178,6 @@ export default class BootService extends Service {
     void this.analytics.startTrackerWithId(this.trackingId);
     void this.device.setupAndroidStatusBar();
     this.splashscreen.hide();
-    this.loadRecordsAfterFirstFrame();
     await this.inAppBrowser.initialize();
     // card payments the last run could not confirm are asked about again
     if (this.session.isAuthenticated) {
@@ -187,24 +185,6 @@ export default class BootService extends Service {
       void this.order.resumePendingCardOrder.perform();
       void waitForPromise(this.athMovil.resumeSentHandOff());
     }
-  }
-
-  // The first screen is drawn without the record store; it loads right
-  // after, so that signing in does not wait for its download.
-  private loadRecordsAfterFirstFrame(): void {
-    const afterFrame = new Promise<void>((resolve) =>
-      requestAnimationFrame(() => setTimeout(resolve, 0)),
-    );
-    void waitForPromise(
-      afterFrame
-        .then(() => this.records.ready())
-        .catch((error: unknown) =>
-          logger.record('Error while loading the records', {
-            data: error,
-            level: 'error',
-          }),
-        ),
-    );
   }
 
   private async handleResume(): Promise<void> {

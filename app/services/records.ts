@@ -4,11 +4,11 @@ import { waitForPromise } from '@ember/test-waiters';
 
 type RecordsModule = typeof import('tankara-app/lib/records/register');
 
-// The record store and everything it looks up by name load after the first
-// screen: `ready()` brings them in (once) and registers them with this app
-// instance. Whatever reads records awaits it first; a signed-in user's
-// screens find them in place, since signing in and restoring a session
-// await it.
+// The record store and everything it looks up by name are no part of the
+// first screen: `ready()` brings them in (once) and registers them with this
+// app instance. Whatever reads records awaits it first; a signed-in user's
+// screens find them in place, since signing in, signing up and restoring a
+// session await it.
 export default class RecordsService extends Service {
   #loading?: Promise<RecordsModule>;
   #loaded = false;

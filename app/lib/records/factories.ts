@@ -1,5 +1,3 @@
-import Store from 'tankara-app/lib/records/store';
-
 // Every factory the record store looks up by name, keyed by that name
 // (`model:store-item` for models/store-item.ts).
 const FOLDERS = {
@@ -17,12 +15,11 @@ const FOLDERS = {
   }),
 };
 
-export const FACTORIES: ReadonlyMap<string, object> = new Map([
-  ['service:store', Store],
-  ...Object.entries(FOLDERS).flatMap(([kind, modules]) =>
+export const FACTORIES: ReadonlyMap<string, object> = new Map(
+  Object.entries(FOLDERS).flatMap(([kind, modules]) =>
     Object.entries(modules).map(([path, module]): [string, object] => [
       `${kind}:${path.replace(/^.*\/|\.ts$/g, '')}`,
       module.default,
     ]),
   ),
-]);
+);

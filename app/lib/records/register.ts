@@ -11,7 +11,7 @@ export { saveRecord } from '@warp-drive/legacy/compat/builders';
 // The store, its models, adapters, serializers and transforms, for one app
 // instance; names already known (a test's own stand-in) are left as found.
 export function registerRecords(owner: Owner): void {
-  provideStore(Store);
+  provideStore(Store, owner);
   if (owner.factoryFor('service:store') === undefined) {
     owner.register('service:store', Store);
   }

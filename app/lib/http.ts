@@ -99,7 +99,7 @@ function queryOf(data: unknown): string {
   const pairs: string[] = [];
   const add = (key: string, value: unknown) => {
     if (value === undefined) return;
-    const text = value === null ? '' : String(value as string);
+    const text = value === null ? '' : (value as string);
     pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
   };
   const walk = (prefix: string, value: unknown) => {
@@ -252,12 +252,12 @@ function answerError(
             typeof payload === 'string' ? payload : JSON.stringify(payload),
         },
       ];
-  if (status === 422) return new InvalidError(errors as never);
+  if (status === 422) return new InvalidError(errors);
   const message = detailedMessage(status, headers, payload, requestData);
-  if (status === 404) return new NotFoundError(errors as never, message);
-  if (status === 409) return new ConflictError(errors as never, message);
-  if (status >= 500) return new ServerError(errors as never, message);
-  return new AdapterError(errors as never, message);
+  if (status === 404) return new NotFoundError(errors, message);
+  if (status === 409) return new ConflictError(errors, message);
+  if (status >= 500) return new ServerError(errors, message);
+  return new AdapterError(errors, message);
 }
 
 async function answerOf(
@@ -300,6 +300,8 @@ export async function send(
     .schedule(timeLimit, () => controller.abort(new RequestTimeout(timeLimit)));
   try {
     const request = requestInit(owner, url, method, options);
+    // the request path under the store's adapter itself
+    // eslint-disable-next-line warp-drive/no-external-request-patterns
     const response = await fetch(request.url, {
       ...request.init,
       signal: controller.signal,

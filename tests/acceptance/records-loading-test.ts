@@ -32,7 +32,6 @@ module('Acceptance | record store loading', function (hooks) {
     assert.strictEqual(currentRouteName(), 'home');
     const { user } = this.owner.lookup('service:session');
     assert.strictEqual(
-      // eslint-disable-next-line warp-drive/no-legacy-request-patterns
       this.owner.lookup('service:store').peekRecord('user', user!.id!),
       user,
       'the user is a record of the store',

@@ -139,7 +139,11 @@ export default class SessionService extends Service {
     password: string,
     { signal }: { signal?: AbortSignal } = {},
   ): Promise<User> {
-    const answer = await this.api.login({ email, password });
+    // the records load beside the request, and before the check below
+    const [answer] = await Promise.all([
+      this.api.login({ email, password }),
+      this.records.ready(),
+    ]);
     if (signal?.aborted) throw new LogInAbandoned();
     const user = await this.hydrateUserSession(answer);
     await this.loadUserSession(user);
@@ -240,6 +244,7 @@ export default class SessionService extends Service {
     const answer = await this.api.me(
       timeLimit === undefined ? undefined : { timeLimit },
     );
+    await this.records.ready();
     if (generation !== this.#generation) {
       logger.record('Refresh answered after the session ended');
       return undefined;
@@ -259,7 +264,9 @@ export default class SessionService extends Service {
     if (typeof data?.id !== 'string' && typeof data?.id !== 'number') {
       throw new Error('The user document has no data');
     }
-    await this.records.ready();
+    // Loaded already, nothing comes between a caller's last check and the
+    // record (a refresh's generation, a log-in left).
+    if (!this.records.loaded) await this.records.ready();
     // The server's type name ("users") becomes the record's on the way in.
     const store = this.store as unknown as {
       normalize(type: 'user', data: unknown): unknown;

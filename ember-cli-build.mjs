@@ -27,7 +27,16 @@ export default async function (defaults) {
     // uses, loads when it is first entered.
     splitAtRoutes: [/^(?!(?:application|index|offline|upgrade)$)[^.]+$/],
     // Plain modules are never looked up by name: they load only with the code
-    // that imports them, not all with the first screen.
-    staticAppPaths: ['lib', 'machines'],
+    // that imports them, not all with the first screen. The record store's
+    // factories are looked up by name, but registered by the module that
+    // loads them after the first screen (lib/records/register.ts).
+    staticAppPaths: [
+      'lib',
+      'machines',
+      'models',
+      'adapters',
+      'serializers',
+      'transforms',
+    ],
   });
 }

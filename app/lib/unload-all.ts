@@ -1,4 +1,4 @@
-import type Store from 'tankara-app/services/store';
+import type Store from 'tankara-app/lib/records/store';
 
 interface KeyCache {
   cacheKeyManager?: { _cache?: { resources?: Map<string, { type: string }> } };

@@ -1,5 +1,5 @@
 import { saveRecord } from '@warp-drive/legacy/compat/builders';
-import type Store from 'tankara-app/services/store';
+import type Store from 'tankara-app/lib/records/store';
 import type User from 'tankara-app/models/user';
 
 export interface UserSaveOptions {

@@ -1,7 +1,7 @@
-import Service, { service, type Registry as Services } from '@ember/service';
-import type Owner from '@ember/owner';
+import Service from '@ember/service';
+import { getOwner } from '@ember/owner';
 import { waitForPromise } from '@ember/test-waiters';
-import type ApplicationAdapter from 'tankara-app/adapters/application';
+import { API_HOST, API_PREFIX, send } from 'tankara-app/lib/http';
 import { unexpectedAnswer, unwrapRefusal } from 'tankara-app/lib/errors';
 import { IDEMPOTENCY_HEADER } from 'tankara-app/lib/idempotency-key';
 import logging from 'tankara-app/lib/logging';
@@ -38,7 +38,7 @@ export interface HttpClientOptions {
 }
 
 // `timeLimit`: milliseconds this request waits for its answer (the
-// adapter's 30 s when not given). `idempotencyKey`: the payment attempt a
+// client's 30 s when not given). `idempotencyKey`: the payment attempt a
 // request that takes money belongs to; every retry carries the same one.
 export interface RequestLimits {
   timeLimit?: number;
@@ -104,23 +104,8 @@ async function errorAnswer(response: Response): Promise<unknown> {
 }
 
 export default class ApiService extends Service {
-  @service declare readonly store: Services['store'];
-
-  readonly adapter: ApplicationAdapter;
-  readonly apiPrefix: string;
-  readonly apiHost: string;
-
-  constructor(owner: Owner) {
-    super(owner);
-    const store = this.store as unknown as {
-      adapterFor(name: 'application'): ApplicationAdapter;
-    };
-    // Hand-made requests share the adapter's headers and response rule.
-    // eslint-disable-next-line warp-drive/no-legacy-request-patterns
-    this.adapter = store.adapterFor('application');
-    this.apiPrefix = this.adapter.apiPrefix;
-    this.apiHost = this.adapter.apiHost;
-  }
+  apiPrefix = API_PREFIX;
+  apiHost = API_HOST;
 
   getFullURL(path: string): string {
     const url = `${this.apiPrefix}${path}`;
@@ -136,7 +121,7 @@ export default class ApiService extends Service {
     const url = this.getFullURL(path);
     const request = (async () => {
       try {
-        return (await this.adapter.ajax(url, method, {
+        return (await send(getOwner(this)!, url, method, {
           ...options,
           ...(timeLimit === undefined ? {} : { timeLimit }),
           ...(idempotencyKey
@@ -144,7 +129,7 @@ export default class ApiService extends Service {
             : {}),
         })) as ApiDocument;
       } catch (caught) {
-        // a refusal the adapter has handled reaches the caller as nothing
+        // a refusal the client has handled reaches the caller as nothing
         const error = unwrapRefusal(caught);
         // The request document stays out of the record: it may hold a
         // password, a PIN or card data.

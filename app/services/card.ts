@@ -1,7 +1,6 @@
 import type Owner from '@ember/owner';
 import Service, { service, type Registry as Services } from '@ember/service';
 import { tracked } from '@glimmer/tracking';
-import { saveRecord } from '@warp-drive/legacy/compat/builders';
 import type { CreditCard } from 'tankara-app/services/api';
 import type Card from 'tankara-app/models/card';
 import config from 'tankara-app/config/environment';
@@ -133,6 +132,7 @@ export function byCreation(cards: readonly Card[]): Card[] {
 // country picker.
 export default class CardService extends Service {
   @service declare readonly store: Services['store'];
+  @service declare readonly records: Services['records'];
   @service declare readonly features: Services['features'];
   @service declare readonly nativeStorage: Services['nativeStorage'];
   @service declare readonly confirm: Services['confirm'];
@@ -294,6 +294,7 @@ export default class CardService extends Service {
       const firstRun = (this.router.currentRouteName ?? '').includes(
         'verification',
       );
+      const { saveRecord } = await this.records.ready();
       // eslint-disable-next-line warp-drive/no-legacy-request-patterns
       const card = this.store.peekRecord<Card>('card', id);
       if (!card) throw new Error('The card is not held');

@@ -9,7 +9,6 @@ import {
   type UserDocument,
 } from 'tankara-app/machines/session-migration';
 import type User from 'tankara-app/models/user';
-import { saveRecord } from '@warp-drive/legacy/compat/builders';
 import { waitForPromise } from '@ember/test-waiters';
 import { SESSION_KEY, TMP_TRANSACTION_KEY } from 'tankara-app/lib/storage-keys';
 
@@ -50,6 +49,7 @@ function documentOf(user: User): UserDocument {
 
 export default class SessionService extends Service {
   @service declare readonly store: Services['store'];
+  @service declare readonly records: Services['records'];
   @service declare readonly api: Services['api'];
   @service declare readonly secureStorage: Services['secureStorage'];
   @service declare readonly nativeStorage: Services['nativeStorage'];
@@ -123,6 +123,7 @@ export default class SessionService extends Service {
       password,
     };
     if (this.environment.isQuickloop) fields['island'] = island ?? null;
+    const { saveRecord } = await this.records.ready();
     const user = this.store.createRecord<User>('user', fields);
     try {
       await this.store.send(saveRecord(user));
@@ -147,7 +148,11 @@ export default class SessionService extends Service {
     password: string,
     { signal }: { signal?: AbortSignal } = {},
   ): Promise<User> {
-    const answer = await this.api.login({ email, password });
+    // the records load beside the request, and before the check below
+    const [answer] = await Promise.all([
+      this.api.login({ email, password }),
+      this.records.ready(),
+    ]);
     if (signal?.aborted) throw new LogInAbandoned();
     const user = await this.hydrateUserSession(answer);
     await this.loadUserSession(user);
@@ -248,6 +253,7 @@ export default class SessionService extends Service {
     const answer = await this.api.me(
       timeLimit === undefined ? undefined : { timeLimit },
     );
+    await this.records.ready();
     if (generation !== this.#generation) {
       logger.record('Refresh answered after the session ended');
       return undefined;
@@ -267,6 +273,9 @@ export default class SessionService extends Service {
     if (typeof data?.id !== 'string' && typeof data?.id !== 'number') {
       throw new Error('The user document has no data');
     }
+    // Loaded already, nothing comes between a caller's last check and the
+    // record (a refresh's generation, a log-in left).
+    if (!this.records.loaded) await this.records.ready();
     // The server's type name ("users") becomes the record's on the way in.
     const store = this.store as unknown as {
       normalize(type: 'user', data: unknown): unknown;

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 // The goal, and the ceiling CI holds the build to until the goal is met:
 // today's figure and room for the branches under way. Lower it as bytes come off.
 export const FIRST_SCREEN_JS_GOAL = 200_000;
-export const FIRST_SCREEN_JS_CEILING = 289_000;
+export const FIRST_SCREEN_JS_CEILING = 222_000;
 
 export async function firstScreenBytes(browser, url, root) {
   const context = await browser.newContext();

@@ -73,7 +73,8 @@ function prepare() {
 }
 
 // Signs the user of `prepare` in, as a restored session would.
-function signIn(owner: Owner): void {
+async function signIn(owner: Owner): Promise<void> {
+  await owner.lookup('service:records').ready();
   const [row] = mockApi.db.users.all();
   const session = owner.lookup('service:session');
   session.userId = row!.id;
@@ -148,7 +149,7 @@ const FLOWS: [string, Flow][] = [
         PushNotification: pushPlugin(),
       });
       try {
-        signIn(owner);
+        await signIn(owner);
         document.dispatchEvent(new Event('resume'));
         await waitUntil(
           () => mockApi.requestsTo('POST', '/apps/sync').length === 2,
@@ -170,7 +171,7 @@ const FLOWS: [string, Flow][] = [
     'a PIN typed and checked by the server',
     async (owner) => {
       await visit('/');
-      signIn(owner);
+      await signIn(owner);
       const pin = owner.lookup('service:pin');
       const request = pin.getUserPin.perform();
       await waitUntil(() => pin.isVisible);
@@ -182,7 +183,7 @@ const FLOWS: [string, Flow][] = [
     'adding a card',
     async (owner) => {
       await visit('/');
-      signIn(owner);
+      await signIn(owner);
       await visit('/settings/cards/add');
       await fillIn('[data-test-field="number"]', SECRETS.cardNumber);
       await fillIn('[data-test-field="expDate"]', '1230');
@@ -209,7 +210,7 @@ const FLOWS: [string, Flow][] = [
       );
       mockApi.db.dispensers.create({ stationId: station.id, number: 1 });
       await visit('/');
-      signIn(owner);
+      await signIn(owner);
       await visit('/purchase/code');
       await fillIn('[data-test-dispenser-code-input]', `${station.id}01`);
       await click('[data-test-dispenser-code-submit]');

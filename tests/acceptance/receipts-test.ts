@@ -207,6 +207,7 @@ Notes: You were served $40.00 of fuel and paid $38.00 thanks to a discount of $2
   test('a refusal the server client already answered gets no second alert', async function (assert) {
     // what the server client hands on after it has signed the user out or
     // told him to wait: a rejection without a value
+    await this.owner.lookup('service:records').ready();
     const store = this.owner.lookup('service:store');
     // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the refusal has no value by design
     store.findRecord = () => Promise.reject(undefined as never);

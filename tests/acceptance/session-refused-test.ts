@@ -13,6 +13,7 @@ module('Acceptance | session refused by the server', function (hooks) {
   for (const status of [401, 403] as const) {
     test(`a ${status} answer signs out, forgets every record and shows index, silently`, async function (assert) {
       await visit('/offline');
+      await this.owner.lookup('service:records').ready();
       const session = this.owner.lookup('service:session');
       const store = this.owner.lookup('service:store');
       const api = this.owner.lookup('service:api');
@@ -75,6 +76,7 @@ module('Acceptance | session refused by the server', function (hooks) {
 
   test('a record load refused with 401 signs out the same way', async function (assert) {
     await visit('/offline');
+    await this.owner.lookup('service:records').ready();
     const session = this.owner.lookup('service:session');
     const store = this.owner.lookup('service:store');
     const { user, token } = createSignedInUser(mockApi.db);

@@ -109,6 +109,16 @@ function setupBrowserLanguage(hooks: NestedHooks): void {
   });
 }
 
+// Tests without a start-up find the record store in place, as the app's
+// screens do once the records have loaded; application tests load them the
+// app's own way.
+function setupRecords(hooks: NestedHooks): void {
+  hooks.beforeEach(async function () {
+    const { owner } = getContext() as TestContext;
+    await owner.lookup('service:records').ready();
+  });
+}
+
 function setupApplicationTest(hooks: NestedHooks, options?: SetupTestOptions) {
   upstreamSetupApplicationTest(hooks, options);
   setupMockApi(hooks);
@@ -118,6 +128,7 @@ function setupApplicationTest(hooks: NestedHooks, options?: SetupTestOptions) {
 
 function setupRenderingTest(hooks: NestedHooks, options?: SetupTestOptions) {
   upstreamSetupRenderingTest(hooks, options);
+  setupRecords(hooks);
   setupMockApi(hooks);
   setupPlatform(hooks);
   setupIntl(hooks);
@@ -125,6 +136,7 @@ function setupRenderingTest(hooks: NestedHooks, options?: SetupTestOptions) {
 
 function setupTest(hooks: NestedHooks, options?: SetupTestOptions) {
   upstreamSetupTest(hooks, options);
+  setupRecords(hooks);
   setupMockApi(hooks);
   setupPlatform(hooks);
   setupIntl(hooks);

@@ -8,11 +8,16 @@ import type Transition from '@ember/routing/transition';
 export default class AuthenticatedRoute<Model = unknown> extends Route<Model> {
   @service declare readonly router: Services['router'];
   @service declare readonly session: Services['session'];
+  @service declare readonly records: Services['records'];
 
+  // Signed in, the records are in place already (signing in loads them);
+  // awaiting them here keeps every signed-in screen's hooks after them.
   beforeModel(transition: Transition): void | Promise<unknown> {
     void transition;
     if (!this.session.isAuthenticated) {
       this.router.transitionTo('index');
+      return;
     }
+    return this.records.ready();
   }
 }

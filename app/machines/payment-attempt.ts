@@ -62,53 +62,63 @@ const sendRequest = {
 } as const;
 
 // The chart alone: the request is supplied where it runs, through `provide`.
-export const paymentAttemptChart = setup({
-  types: {
-    context: {} as PaymentAttemptContext,
-    events: {} as PaymentAttemptEvent,
-    input: {} as PaymentAttemptInput,
-  },
-  actors: {
-    send: fromPromise<PaymentOutcome>(async () => ({
-      kind: 'unconfirmed',
-      error: new Error('No request supplied'),
-    })),
-  },
-  actions: {
-    takeOutcome: assign({
-      outcome: ({ event }) => (event as unknown as Answer).output,
-    }),
-    takeFailure: assign({
-      outcome: ({ event }) =>
-        failedPayment((event as unknown as ErrorActorEvent).error),
-    }),
-    countCheck: assign({ checks: ({ context }) => context.checks + 1 }),
-  },
-  guards: {
-    hasAutomaticCheck: ({ context }) => context.checks < context.delays.length,
-  },
-  delays: {
-    recheck: ({ context }) => context.delays[context.checks] ?? 0,
-  },
-}).createMachine({
-  id: 'PaymentAttempt',
-  initial: 'sending',
-  context: ({ input }) => ({
-    delays: input.delays,
-    checks: 0,
-    outcome: null,
-  }),
-  states: {
-    sending: { invoke: sendRequest },
-    unconfirmed: {
-      after: { recheck: { guard: 'hasAutomaticCheck', target: 'checking' } },
-      on: { CHECK_AGAIN: 'checking' },
+const buildPaymentAttemptChart = () =>
+  setup({
+    types: {
+      context: {} as PaymentAttemptContext,
+      events: {} as PaymentAttemptEvent,
+      input: {} as PaymentAttemptInput,
     },
-    checking: { entry: 'countCheck', invoke: sendRequest },
-    paid: { type: 'final' },
-    refused: { type: 'final' },
-  },
-});
+    actors: {
+      send: fromPromise<PaymentOutcome>(async () => ({
+        kind: 'unconfirmed',
+        error: new Error('No request supplied'),
+      })),
+    },
+    actions: {
+      takeOutcome: assign({
+        outcome: ({ event }) => (event as unknown as Answer).output,
+      }),
+      takeFailure: assign({
+        outcome: ({ event }) =>
+          failedPayment((event as unknown as ErrorActorEvent).error),
+      }),
+      countCheck: assign({ checks: ({ context }) => context.checks + 1 }),
+    },
+    guards: {
+      hasAutomaticCheck: ({ context }) =>
+        context.checks < context.delays.length,
+    },
+    delays: {
+      recheck: ({ context }) => context.delays[context.checks] ?? 0,
+    },
+  }).createMachine({
+    id: 'PaymentAttempt',
+    initial: 'sending',
+    context: ({ input }) => ({
+      delays: input.delays,
+      checks: 0,
+      outcome: null,
+    }),
+    states: {
+      sending: { invoke: sendRequest },
+      unconfirmed: {
+        after: { recheck: { guard: 'hasAutomaticCheck', target: 'checking' } },
+        on: { CHECK_AGAIN: 'checking' },
+      },
+      checking: { entry: 'countCheck', invoke: sendRequest },
+      paid: { type: 'final' },
+      refused: { type: 'final' },
+    },
+  });
+
+type PaymentAttemptChart = ReturnType<typeof buildPaymentAttemptChart>;
+let builtPaymentAttemptChart: PaymentAttemptChart | undefined;
+
+// Built on first use rather than when the module loads, which is on the
+// way to the first screen.
+export const paymentAttemptChart = (): PaymentAttemptChart =>
+  (builtPaymentAttemptChart ??= buildPaymentAttemptChart());
 
 export interface PaymentAttemptUpdate {
   state: PaymentAttemptState;
@@ -129,7 +139,7 @@ export interface PaymentAttemptOptions {
 // Runs the chart with the service's request, for the service that hosts it;
 // screens read `state`.
 export class PaymentAttempt {
-  readonly #actor: Actor<typeof paymentAttemptChart>;
+  readonly #actor: Actor<PaymentAttemptChart>;
   #update: PaymentAttemptUpdate = {
     state: 'sending',
     outcome: null,
@@ -138,7 +148,7 @@ export class PaymentAttempt {
   #answered: Promise<PaymentAttemptUpdate>;
 
   constructor(options: PaymentAttemptOptions) {
-    const chart = paymentAttemptChart.provide({
+    const chart = paymentAttemptChart().provide({
       actors: { send: fromPromise(() => options.send()) },
     });
     let answer: (update: PaymentAttemptUpdate) => void = () => {};

@@ -43,7 +43,14 @@ export default class ScreenFocusService extends Service {
   screenShown(frame: HTMLElement): void {
     if (!this.pending || frame.closest('.pin-global')) return;
     this.pending = false;
-    this.focusOnceReachable(frame);
+    // In a task of its own: called while the screen is drawn, the focus
+    // would make the browser work out the page's styles in the middle of
+    // that render, and again for its frame.
+    const token = waiter.beginAsync();
+    setTimeout(() => {
+      waiter.endAsync(token);
+      this.focusOnceReachable(frame);
+    }, 0);
   }
 
   // Under the busy overlay the screen is inert, and while it slides in it

@@ -400,11 +400,18 @@ export default class CheckoutService extends Service {
       }
       return;
     }
-    // The server holds the order now: whatever fails below, the user must
-    // not be led to pay it again.
+    await this.showPlacedOrder(outcome.value as OrderAnswer, transactionId);
+  }
+
+  // The server holds the order now: whatever fails here, the user must not
+  // be led to pay it again.
+  private async showPlacedOrder(
+    answer: OrderAnswer | null,
+    transactionId: string | null,
+  ): Promise<void> {
     this.placedOrder = true;
     try {
-      await this.keepPendingOrder(outcome.value as OrderAnswer);
+      await this.keepPendingOrder(answer);
     } catch (error) {
       logger.record('Error while keeping the placed order', {
         data: { transactionId, error },
@@ -471,24 +478,7 @@ export default class CheckoutService extends Service {
       void this.router.transitionTo('store.index');
       return;
     }
-    this.placedOrder = true;
-    try {
-      await this.keepPendingOrder(outcome.value);
-    } catch (error) {
-      logger.record('Error while keeping the placed order', {
-        data: { transactionId, error },
-        level: 'error',
-      });
-    }
-    logger.record('Authorization success.', { data });
-    this.clearOrder();
-    try {
-      await this.router.replaceWith('store.checkout.success');
-    } catch (error) {
-      logger.record('Error while showing the placed order', {
-        data: { transactionId, error },
-      });
-    }
+    await this.showPlacedOrder(outcome.value, transactionId);
   }
 
   private async keepPendingOrder(answer: OrderAnswer | null): Promise<void> {

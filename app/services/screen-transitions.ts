@@ -61,11 +61,10 @@ export function copyInView(
       copy.append(child.cloneNode(true));
     } else if (bottom > view.top && top < view.bottom) {
       copy.append(copyInView(child, view));
-    } else if (height === 0 || isPinned(child)) {
-      // nothing of its own to show, or shown wherever the page scrolls
+    } else if (height === 0) {
+      // nothing of its own to show, its content may
       copy.append(copyInView(child, view));
-    } else if (getComputedStyle(child).display === 'inline') {
-      // a box's size does not hold an inline's place
+    } else if (keepsWhole(child)) {
       copy.append(child.cloneNode(true));
     } else {
       const box = child.cloneNode(false) as HTMLElement;
@@ -78,9 +77,11 @@ export function copyInView(
   return copy;
 }
 
-function isPinned(element: HTMLElement): boolean {
-  const { position } = getComputedStyle(element);
-  return position === 'fixed' || position === 'sticky';
+// Bars pinned to the viewport show wherever the page is scrolled, and a
+// box's size does not hold an inline's place.
+function keepsWhole(element: HTMLElement): boolean {
+  const { position, display } = getComputedStyle(element);
+  return position === 'fixed' || position === 'sticky' || display === 'inline';
 }
 
 // Plays each screen change that the transition rules name inside the

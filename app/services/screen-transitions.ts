@@ -43,6 +43,47 @@ export function screenChange(
   return transitionFor(before, after);
 }
 
+// A copy of `element` as far as it shows between `view.top` and
+// `view.bottom` (viewport px): what lies outside is an empty box of its
+// own size, so a long list costs its copy no more than a screenful.
+export function copyInView(
+  element: Element,
+  view: { top: number; bottom: number },
+): Element {
+  const copy = element.cloneNode(false) as Element;
+  for (const child of element.childNodes) {
+    if (!(child instanceof HTMLElement)) {
+      copy.append(child.cloneNode(true));
+      continue;
+    }
+    const { top, bottom, width, height } = child.getBoundingClientRect();
+    if (top >= view.top && bottom <= view.bottom) {
+      copy.append(child.cloneNode(true));
+    } else if (bottom > view.top && top < view.bottom) {
+      copy.append(copyInView(child, view));
+    } else if (height === 0) {
+      // nothing of its own to show, its content may
+      copy.append(copyInView(child, view));
+    } else if (keepsWhole(child)) {
+      copy.append(child.cloneNode(true));
+    } else {
+      const box = child.cloneNode(false) as HTMLElement;
+      box.style.boxSizing = 'border-box';
+      box.style.width = `${width}px`;
+      box.style.height = `${height}px`;
+      copy.append(box);
+    }
+  }
+  return copy;
+}
+
+// Bars pinned to the viewport show wherever the page is scrolled, and a
+// box's size does not hold an inline's place.
+function keepsWhole(element: HTMLElement): boolean {
+  const { position, display } = getComputedStyle(element);
+  return position === 'fixed' || position === 'sticky' || display === 'inline';
+}
+
 // Plays each screen change that the transition rules name inside the
 // platform's view transition. The router renders the new screen in the
 // same run loop that announces the change, before the platform has taken
@@ -153,7 +194,12 @@ export default class ScreenTransitionsService extends Service {
   // What the platform takes its picture of: the old screen as it stood,
   // inert and out of the accessibility tree, cut to the viewport.
   private stillCopy(screens: HTMLElement): HTMLElement {
-    const copy = screens.cloneNode(true) as HTMLElement;
+    // The rects are read at the current scroll, the view at the one left.
+    const shift = window.scrollY;
+    const copy = copyInView(screens, {
+      top: this.scrollTop - shift,
+      bottom: this.scrollTop - shift + window.innerHeight,
+    }) as HTMLElement;
     delete copy.dataset['screens'];
     copy.style.marginTop = `${-this.scrollTop}px`;
     const frame = document.createElement('div');
